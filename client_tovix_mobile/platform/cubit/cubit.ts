@@ -1,0 +1,68 @@
+import { deepEquals } from './equality';
+
+export type StateListener<S> = (state: S) => void;
+
+/** Something whose current state can be read and followed, as the view bindings need it. */
+export interface StateSource<S> {
+  readonly state: S;
+  readonly subscribe: (listener: StateListener<S>) => () => void;
+}
+
+export class StateError extends Error {
+  override name = 'StateError';
+}
+
+/**
+ * The base of every state holder: one immutable state, replaced by `emit` and announced to listeners in the order
+ * they subscribed. A state equal to the current one is dropped, and emitting after `close` is a programming error,
+ * which is why holders test `isClosed` after every await before they emit.
+ */
+export abstract class Cubit<S> implements StateSource<S> {
+  /** Where failures of listeners go; a throwing listener must not keep the others from hearing the state. */
+  static onListenerError: (error: unknown) => void = (error) => console.error(error);
+
+  private _state: S;
+  private _isClosed = false;
+  private listeners: { listener: StateListener<S> }[] = [];
+
+  protected constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._isClosed;
+  }
+
+  readonly subscribe = (listener: StateListener<S>): (() => void) => {
+    // Wrapped so that the same function subscribed twice is two subscriptions, each removed on its own.
+    const subscription = { listener };
+    if (!this._isClosed) this.listeners.push(subscription);
+    return () => {
+      this.listeners = this.listeners.filter((entry) => entry !== subscription);
+    };
+  };
+
+  protected emit(state: S): void {
+    if (this._isClosed) throw new StateError(`Cannot emit new states after calling close (${this.constructor.name})`);
+    if (deepEquals(state, this._state)) return;
+    this._state = state;
+    for (const { listener } of this.listeners) {
+      try {
+        listener(state);
+      } catch (error) {
+        Cubit.onListenerError(error);
+      }
+    }
+  }
+
+  /** Ends the holder: later emissions fail and listeners hear nothing more. Subclasses release their own resources. */
+  async close(): Promise<void> {
+    this._isClosed = true;
+    this.listeners = [];
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,11 @@
+/** The application's documents directory and the text files in it. */
+export interface Documents {
+  /** The directory's path, without a trailing separator. */
+  directoryPath(): Promise<string>;
+  /** The file's text, or none when the file does not exist. */
+  readText(path: string): Promise<string | null>;
+  /** Creates the file or replaces its text. */
+  writeText(path: string, text: string): Promise<void>;
+  /** Adds to the end of the file, creating it when missing. */
+  appendText(path: string, text: string): Promise<void>;
+}

@@ -1,0 +1,46 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import tseslint from 'typescript-eslint';
+
+// Tokens, sign-in codes, passwords and card data must never reach a log: no log call may mention a name that
+// looks like one, directly or inside an expression.
+const secretName = '/(token|code|otp|password|passwd|secret|card|pan|cvc|cvv|authorization)/i';
+const logCall =
+  'CallExpression[callee.object.name=/^(console|logger|log)$/], CallExpression[callee.name=/^(log|logError|logWarning)$/]';
+const secretInLog = [
+  {
+    selector: `:matches(${logCall}) Identifier[name=${secretName}]`,
+    message: 'Do not log tokens, codes or passwords.',
+  },
+  { selector: `:matches(${logCall}) Literal[value=${secretName}]`, message: 'Do not log tokens, codes or passwords.' },
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      'no-restricted-syntax': ['error', ...secretInLog],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**', 'bench/**'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  prettier,
+);

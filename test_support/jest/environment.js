@@ -1,0 +1,24 @@
+'use strict';
+
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+const { WebSocket } = require('ws');
+
+// The preset's environment hands tests a stub of the native fetch and no WebSocket at all, so nothing could reach
+// the stand-in server over a real connection. Node's own classes are kept from the outer realm instead.
+const NODE_WEB_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File'];
+
+class StandInEnvironment extends ReactNativeEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    const kept = {};
+    for (const name of NODE_WEB_GLOBALS) {
+      if (globalThis[name] !== undefined) kept[name] = globalThis[name];
+    }
+    kept.WebSocket = WebSocket;
+    Object.assign(this.global, kept);
+    // Setup files of the preset may replace some of these; a setup file puts them back from here.
+    this.global.__nodeWebGlobals = Object.freeze(kept);
+  }
+}
+
+module.exports = StandInEnvironment;
