@@ -1,0 +1,12 @@
+import { Equatable } from '../platform/cubit/equality';
+
+/** A distance in whole metres. */
+export class Distance extends Equatable {
+  constructor(readonly meters: number) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.meters];
+  }
+}
