@@ -1,0 +1,374 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  createTestHttpClient,
+  failureOf,
+  FIRST_TOKENS,
+  startStandIn,
+  storedTokens,
+  type StandIn,
+  watchRequests,
+} from '../../test_support/http_client_fixture';
+import { ok, refused, type Reply, type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
+import { type AuthenticationStatus } from './authentical_status';
+import {
+  ApiException,
+  BadCodeException,
+  EmptyDataException,
+  TokenNotFoundException,
+  UNKNOWN_SERVER_ERROR,
+} from './exceptions';
+import { HttpEngineFailure, MultipartForm } from './http_engine';
+
+const USER = '/api/rent/1.0/user';
+const TRIPS = '/api/rent/1.0/trip/detail';
+const REFRESH = '/token/refresh';
+const NEW_PAIR = { result: true, access_token: 'access-1', refresh_token: 'refresh-1' };
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+beforeEach(() => {
+  // Failed calls are reported; the reports themselves are not what these tests look at.
+  standIn.server.answer('POST', '/send_log', { body: { result: true } });
+});
+
+afterEach(() => standIn.server.reset());
+
+afterAll(() => standIn.close());
+
+function authorizations(method: string, path: string): Array<string | undefined> {
+  return standIn.server.requests(method, path).map((request) => request.headers.authorization);
+}
+
+/** The server's view of a rider whose access token expired: only the refreshed one is accepted. */
+function acceptsOnlyRefreshedToken(data: unknown): (request: ReceivedRequest) => Reply {
+  return (request) =>
+    request.headers.authorization === 'Bearer access-1'
+      ? { body: ok(data) }
+      : { status: 401, body: refused('Token expired') };
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('requests', () => {
+  test('a GET goes to the host over HTTPS with its query and the bearer access token', async () => {
+    standIn.server.answer('GET', TRIPS, { body: ok([]) });
+    const { client } = createTestHttpClient(standIn);
+
+    await expect(client.get(TRIPS, { queryParameters: { uuids: 'b,a', note: 'a b&c' } })).resolves.toEqual(ok([]));
+
+    const [request] = standIn.server.requests('GET', TRIPS);
+    expect(request?.query).toEqual([
+      ['uuids', 'b,a'],
+      ['note', 'a b&c'],
+    ]);
+    expect(request?.headers.authorization).toBe('Bearer access-0');
+    expect(request?.contentType).toBeUndefined();
+  });
+
+  test('a "?" or "#" in a path stays in the path', async () => {
+    standIn.server.answer('GET', '/api/rent/1.0/tracker/by_number/7%3Fx=1%23y', { body: ok({}) });
+    const { client } = createTestHttpClient(standIn);
+
+    await client.get('/api/rent/1.0/tracker/by_number/7?x=1#y');
+
+    expect(standIn.server.received.map((request) => [request.path, request.query])).toEqual([
+      ['/api/rent/1.0/tracker/by_number/7%3Fx=1%23y', []],
+    ]);
+  });
+
+  test('a POST sends its fields in order as a form, with the caller headers beside the token, which wins', async () => {
+    standIn.server.answer('POST', '/sendConfirmCode', { body: { result: true } });
+    const { client } = createTestHttpClient(standIn);
+
+    await client.post('/sendConfirmCode', {
+      data: { phone: '+7 900 123', os_type: 'android', language: 'ru' },
+      headers: { 'Accept-Language': 'ru', authorization: 'Bearer forged' },
+    });
+
+    const [request] = standIn.server.requests('POST', '/sendConfirmCode');
+    expect(request?.contentType).toBe('application/x-www-form-urlencoded');
+    expect(request?.form).toEqual([
+      ['phone', '+7 900 123'],
+      ['os_type', 'android'],
+      ['language', 'ru'],
+    ]);
+    expect(request?.headers).toMatchObject({ authorization: 'Bearer access-0', 'accept-language': 'ru' });
+  });
+
+  test('a POST without data still carries its content type', async () => {
+    standIn.server.answer('POST', '/api/rent/1.0/trip/pause_start/t1', { body: ok({}) });
+    const { client } = createTestHttpClient(standIn);
+
+    await client.post('/api/rent/1.0/trip/pause_start/t1', { contentType: 'text/plain' });
+
+    const [request] = standIn.server.requests('POST', '/api/rent/1.0/trip/pause_start/t1');
+    expect(request?.contentType).toBe('text/plain');
+    expect(request?.body.length).toBe(0);
+  });
+
+  test('without a stored pair a call fails with TokenNotFoundException and sends nothing', async () => {
+    const { client, fetched } = createTestHttpClient(standIn, { tokens: null });
+
+    await expect(client.get(USER)).rejects.toBeInstanceOf(TokenNotFoundException);
+    expect(fetched).toEqual([]);
+  });
+});
+
+describe('the answer envelope', () => {
+  test.each<[string, Reply]>([
+    ['"result" true', { body: { result: true, data: { id: 7 } } }],
+    ['no "result"', { body: { access_token: 'a', refresh_token: 'r' } }],
+    ['a "result" other than the boolean false', { body: { result: 'false', error: 'not a refusal' } }],
+  ])('%s gives the whole object', async (_, reply) => {
+    standIn.server.answer('GET', USER, reply);
+    const { client } = createTestHttpClient(standIn);
+    await expect(client.get(USER)).resolves.toEqual(reply.body);
+  });
+
+  test.each<[string, Reply, new (...args: never[]) => Error, string | undefined]>([
+    ['"result" false with a text', { body: refused('Wrong code') }, ApiException, 'Wrong code'],
+    [
+      '"result" false with an error that is no text',
+      { body: { result: false, error: { code: 3 } } },
+      ApiException,
+      UNKNOWN_SERVER_ERROR,
+    ],
+    ['"result" false without an error', { body: { result: false } }, ApiException, UNKNOWN_SERVER_ERROR],
+    ['status 200 with an empty body', { text: '' }, EmptyDataException, undefined],
+    ['status 201', { status: 201, body: ok({}) }, BadCodeException, undefined],
+    ['status 204', { status: 204, text: '' }, BadCodeException, undefined],
+    ['a body that is not JSON', { text: '<html>Bad gateway</html>' }, SyntaxError, undefined],
+    ['JSON that is a list', { body: [ok({})] }, TypeError, undefined],
+    ['JSON null', { text: 'null' }, TypeError, undefined],
+  ])('%s fails, and is not reported as a failed request', async (_, reply, kind, text) => {
+    standIn.server.answer('GET', USER, reply);
+    const { client, fetched } = createTestHttpClient(standIn);
+
+    const error = await failureOf(client.get(USER));
+
+    expect(error).toBeInstanceOf(kind);
+    if (text !== undefined) {
+      expect(String(error)).toBe(text);
+      expect((error as Error).message).toBe(text);
+    }
+    expect(fetched.map((call) => call.url)).toEqual([standIn.server.url(USER)]);
+  });
+
+  test('a refusal is handed back as the answer when the caller reads it itself', async () => {
+    const refusal = { result: false, error: 'Photos rejected', panorama: 'blurred' };
+    standIn.server.answer('POST', '/api/rent/1.0/trip/end_with_photo/t1', { body: refusal });
+    const { client } = createTestHttpClient(standIn);
+
+    await expect(
+      client.post('/api/rent/1.0/trip/end_with_photo/t1', { data: new MultipartForm(), refusalAsAnswer: true }),
+    ).resolves.toEqual(refusal);
+  });
+
+  test('an answer outside 200-299 fails in the engine with its status and body', async () => {
+    standIn.server.answer('GET', USER, { status: 502, text: 'Bad gateway' });
+    const { client } = createTestHttpClient(standIn);
+
+    const error = await failureOf(client.get(USER));
+
+    expect(error).toBeInstanceOf(HttpEngineFailure);
+    expect((error as HttpEngineFailure).answer).toEqual({ status: 502, body: 'Bad gateway' });
+  });
+});
+
+describe('calls without a token', () => {
+  test.each([
+    ['GET', (client: ReturnType<typeof createTestHttpClient>['client']) => client.get(USER, { tokenRequired: false })],
+    [
+      'POST',
+      (client: ReturnType<typeof createTestHttpClient>['client']) => client.post(USER, { tokenRequired: false }),
+    ],
+  ])(
+    'a %s never reads the store, sends no authorization, is not reported and is not refreshed on 401',
+    async (method, call) => {
+      standIn.server.answer(method, USER, { status: 401, body: refused('Token expired') });
+      standIn.server.answer('GET', REFRESH, { body: NEW_PAIR });
+      const { client, secureStore, fetched } = createTestHttpClient(standIn);
+      secureStore.failWith = new Error('the store must not be read');
+
+      const error = await failureOf(call(client));
+
+      expect(error).toBeInstanceOf(HttpEngineFailure);
+      expect((error as HttpEngineFailure).status).toBe(401);
+      expect(authorizations(method, USER)).toEqual([undefined]);
+      expect(fetched).toEqual([{ method, url: standIn.server.url(USER) }]);
+    },
+  );
+});
+
+describe('token refresh', () => {
+  test('a GET answered 401 is made again with its query and the refreshed token, which is stored', async () => {
+    standIn.server.answer('GET', TRIPS, acceptsOnlyRefreshedToken(['trip']));
+    standIn.server.answer('GET', REFRESH, { body: NEW_PAIR });
+    const { client, secureStore } = createTestHttpClient(standIn);
+
+    await expect(client.get(TRIPS, { queryParameters: { uuids: 'a,b' } })).resolves.toEqual(ok(['trip']));
+
+    const calls = standIn.server.requests('GET', TRIPS);
+    expect(calls.map((request) => [request.headers.authorization, request.query])).toEqual([
+      ['Bearer access-0', [['uuids', 'a,b']]],
+      ['Bearer access-1', [['uuids', 'a,b']]],
+    ]);
+    expect(authorizations('GET', REFRESH)).toEqual(['Bearer refresh-0']);
+    expect(storedTokens(secureStore)).toEqual({ access_token: 'access-1', refresh_token: 'refresh-1' });
+  });
+
+  test('a multipart POST answered 401 is sent again as multipart, its files read again', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'photos-'));
+    try {
+      const jpeg = Buffer.from([0xff, 0xd8, 0x0d, 0x0a, 0xff, 0xd9]);
+      await writeFile(join(folder, 'lock.jpg'), jpeg);
+      await writeFile(join(folder, 'panorama.png'), 'png');
+      const path = '/api/rent/1.0/trip/end_with_photo/t1';
+      standIn.server.answer('POST', path, acceptsOnlyRefreshedToken({ uuid: 't1' }));
+      standIn.server.answer('GET', REFRESH, { body: NEW_PAIR });
+      const { client } = createTestHttpClient(standIn);
+
+      const form = new MultipartForm([
+        { name: 'lock', filePath: join(folder, 'lock.jpg') },
+        { name: 'panorama', filePath: join(folder, 'panorama.png') },
+        { name: 'lat', value: '55.7558' },
+        { name: 'lon', value: '37.6173' },
+      ]);
+      await expect(client.post(path, { data: form })).resolves.toEqual(ok({ uuid: 't1' }));
+
+      const calls = standIn.server.requests('POST', path);
+      expect(calls.map((request) => request.headers.authorization)).toEqual(['Bearer access-0', 'Bearer access-1']);
+      for (const request of calls) {
+        expect(request.contentType).toBe('multipart/form-data');
+        expect(request.multipart).toEqual([
+          { name: 'lock', filename: 'lock.jpg', contentType: 'image/jpeg', bytes: jpeg },
+          { name: 'panorama', filename: 'panorama.png', contentType: 'image/png', bytes: Buffer.from('png') },
+          { name: 'lat', value: '55.7558' },
+          { name: 'lon', value: '37.6173' },
+        ]);
+      }
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('a photo that cannot be read fails the call before anything is sent', async () => {
+    const { client, fetched } = createTestHttpClient(standIn);
+    const form = new MultipartForm([{ name: 'lock', filePath: join(tmpdir(), 'no-such-photo.jpg') }]);
+
+    await expect(client.post('/api/rent/1.0/trip/send_photo/t1', { data: form })).rejects.toMatchObject({
+      code: 'ENOENT',
+    });
+    expect(fetched).toEqual([]);
+  });
+
+  test('two calls answered 401 at once share one refresh and are both made again with the new token', async () => {
+    let expired = 0;
+    const bothExpired = deferred();
+    for (const path of [USER, TRIPS]) {
+      standIn.server.answer('GET', path, (request) => {
+        const reply = acceptsOnlyRefreshedToken(path)(request);
+        if (reply.status === 401 && ++expired === 2) bothExpired.resolve();
+        return reply;
+      });
+    }
+    // Held until both calls have been refused, so that the second refusal meets the running refresh.
+    standIn.server.answer('GET', REFRESH, async () => {
+      await bothExpired.promise;
+      return { body: NEW_PAIR };
+    });
+    const { client } = createTestHttpClient(standIn);
+
+    await expect(Promise.all([client.get(USER), client.get(TRIPS)])).resolves.toEqual([ok(USER), ok(TRIPS)]);
+
+    expect(standIn.server.requests('GET', REFRESH)).toHaveLength(1);
+    expect(authorizations('GET', USER)).toEqual(['Bearer access-0', 'Bearer access-1']);
+    expect(authorizations('GET', TRIPS)).toEqual(['Bearer access-0', 'Bearer access-1']);
+  });
+
+  test('a call made while a refresh runs waits for it and sends the new token', async () => {
+    const release = deferred();
+    standIn.server.answer('GET', USER, acceptsOnlyRefreshedToken('user'));
+    standIn.server.answer('GET', TRIPS, acceptsOnlyRefreshedToken('trips'));
+    const refresh = watchRequests(standIn.server, 'GET', REFRESH, async () => {
+      await release.promise;
+      return { body: NEW_PAIR };
+    });
+    const { client } = createTestHttpClient(standIn);
+
+    const first = client.get(USER);
+    await refresh.next();
+    const second = client.get(TRIPS);
+    release.resolve();
+
+    await expect(Promise.all([first, second])).resolves.toEqual([ok('user'), ok('trips')]);
+    expect(authorizations('GET', TRIPS)).toEqual(['Bearer access-1']);
+    expect(standIn.server.requests('GET', REFRESH)).toHaveLength(1);
+  });
+
+  test.each<[string, Reply, (error: unknown) => void]>([
+    [
+      'refused',
+      { body: refused('Unknown refresh token') },
+      (error) => expect(String(error)).toBe('Unknown refresh token'),
+    ],
+    [
+      'answered 401',
+      { status: 401, body: refused('Unknown refresh token') },
+      (error) => expect((error as HttpEngineFailure).status).toBe(401),
+    ],
+    ['cut off', { drop: true }, (error) => expect(error).toBeInstanceOf(HttpEngineFailure)],
+  ])(
+    'a refresh %s fails every waiting call with its failure, signs out once and keeps the pair',
+    async (_, reply, check) => {
+      const release = deferred();
+      standIn.server.answer('GET', USER, acceptsOnlyRefreshedToken('user'));
+      standIn.server.answer('GET', TRIPS, acceptsOnlyRefreshedToken('trips'));
+      const refresh = watchRequests(standIn.server, 'GET', REFRESH, async () => {
+        await release.promise;
+        return reply;
+      });
+      const { client, secureStore } = createTestHttpClient(standIn);
+      const statuses: AuthenticationStatus[] = [];
+      client.authStatusController.stream.listen((status) => statuses.push(status));
+
+      const first = failureOf(client.get(USER));
+      await refresh.next();
+      const second = failureOf(client.get(TRIPS));
+      release.resolve();
+
+      const [firstError, secondError] = await Promise.all([first, second]);
+      check(firstError);
+      expect(secondError).toBe(firstError);
+      expect(statuses.map((status) => status.kind)).toEqual(['unauthenticated']);
+      expect(storedTokens(secureStore)).toEqual(FIRST_TOKENS.toJson());
+      expect(standIn.server.requests('GET', TRIPS)).toEqual([]);
+    },
+  );
+
+  test('a call answered 401 again after the refresh fails with that answer; no second refresh', async () => {
+    standIn.server.answer('GET', USER, { status: 401, body: refused('Token expired') });
+    standIn.server.answer('GET', REFRESH, { body: NEW_PAIR });
+    const { client } = createTestHttpClient(standIn);
+
+    const error = await failureOf(client.get(USER));
+
+    expect((error as HttpEngineFailure).answer).toEqual({
+      status: 401,
+      body: JSON.stringify(refused('Token expired')),
+    });
+    expect(authorizations('GET', USER)).toEqual(['Bearer access-0', 'Bearer access-1']);
+    expect(standIn.server.requests('GET', REFRESH)).toHaveLength(1);
+  });
+});

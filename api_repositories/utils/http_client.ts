@@ -1,0 +1,285 @@
+import { type Documents } from '../../client_tovix_mobile/platform/documents/documents';
+import { type SecureStore } from '../../client_tovix_mobile/platform/secure_store/secure_store';
+import { AuthTokens, AuthTokensStorage } from './auth_tokens_storage';
+import { type AuthenticationStatus, AuthenticationUnauthenticatedStatus } from './authentical_status';
+import {
+  ApiException,
+  BadCodeException,
+  EmptyDataException,
+  TokenNotFoundException,
+  UNKNOWN_SERVER_ERROR,
+} from './exceptions';
+import {
+  type FetchFunction,
+  type HttpAnswer,
+  HttpEngine,
+  HttpEngineFailure,
+  type HttpMethod,
+  type MultipartBodyBuilder,
+  MultipartForm,
+} from './http_engine';
+import { buildLogLine, LogsStorage } from './logs_storage';
+import { StreamController } from './stream';
+
+export type JsonObject = Record<string, unknown>;
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const JSON_CONTENT_TYPE = 'application/json';
+const LOG_UPLOAD_INTERVAL_MS = 60_000;
+
+export interface HttpClientDependencies {
+  fetch: FetchFunction;
+  secureStore: SecureStore;
+  documents: Documents;
+  multipart: MultipartBodyBuilder;
+  /** The time of a log line; the phone's clock unless given. */
+  clock?: () => Date;
+}
+
+export interface GetOptions {
+  queryParameters?: Readonly<Record<string, string>>;
+  tokenRequired?: boolean;
+}
+
+export interface PostOptions {
+  /** The type the fields are sent in; a multipart form always goes as "multipart/form-data" with its boundary. */
+  contentType?: string;
+  data?: Readonly<Record<string, string>> | MultipartForm;
+  headers?: Readonly<Record<string, string>>;
+  tokenRequired?: boolean;
+  /** Hands a refusal ("result" false) back as the decoded answer instead of failing with `ApiException`. */
+  refusalAsAnswer?: boolean;
+}
+
+interface Call {
+  method: HttpMethod;
+  path: string;
+  tokenRequired: boolean;
+  queryParameters?: Readonly<Record<string, string>> | undefined;
+  contentType?: string | undefined;
+  body?: string | MultipartForm | undefined;
+  headers?: Readonly<Record<string, string>> | undefined;
+  refusalAsAnswer?: boolean | undefined;
+}
+
+/**
+ * Every REST call of the app: HTTPS on the API host with the rider's bearer token, one token refresh for all callers
+ * when the server answers 401, the answer envelope checked, and failed calls reported to the server's log.
+ */
+export class HttpClient {
+  readonly authStatusController = new StreamController<AuthenticationStatus>();
+  private readonly _engine: HttpEngine;
+  readonly tokensStorage: AuthTokensStorage;
+  /** The running token refresh; none while no refresh runs. */
+  private refreshGate: Promise<AuthTokens> | null = null;
+  private _isErrorTrackerStarted = false;
+  readonly logsStorage: LogsStorage;
+
+  private readonly _clock: () => Date;
+  private _logsUploadRunning = false;
+
+  constructor(
+    readonly host: string,
+    dependencies: HttpClientDependencies,
+  ) {
+    this._engine = new HttpEngine(dependencies.fetch, dependencies.multipart);
+    this.tokensStorage = new AuthTokensStorage(dependencies.secureStore);
+    this.logsStorage = new LogsStorage(dependencies.documents);
+    this._clock = dependencies.clock ?? (() => new Date());
+  }
+
+  get(path: string, options: GetOptions = {}): Promise<JsonObject> {
+    const { queryParameters, tokenRequired = true } = options;
+    return this._call({ method: 'GET', path, queryParameters, tokenRequired }, false);
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<JsonObject> {
+    const { contentType = FORM_CONTENT_TYPE, data, headers, tokenRequired = true, refusalAsAnswer } = options;
+    return this._call(
+      { method: 'POST', path, contentType, body: encodeBody(data), headers, tokenRequired, refusalAsAnswer },
+      false,
+    );
+  }
+
+  get isErrorTrackerStarted(): boolean {
+    return this._isErrorTrackerStarted;
+  }
+
+  setAuthTokens(tokens: AuthTokens): Promise<void> {
+    return this.tokensStorage.set(tokens);
+  }
+
+  clearAuthTokens(): Promise<void> {
+    return this.tokensStorage.clear();
+  }
+
+  /** Uploads the kept log lines every 60 seconds for the rest of the run; later calls do nothing. */
+  async runErrorTracker(): Promise<void> {
+    // Set before the file is read, so that a second call meanwhile starts no second timer.
+    if (this._isErrorTrackerStarted) return;
+    this._isErrorTrackerStarted = true;
+    try {
+      await this.logsStorage.load();
+    } catch {
+      // An unreadable file loses the lines of earlier runs only; those of this run are still uploaded.
+    }
+    setInterval(() => this._onErrorTrackerTick(), LOG_UPLOAD_INTERVAL_MS);
+  }
+
+  private async _call(call: Call, isRepeat: boolean): Promise<JsonObject> {
+    const tokens = call.tokenRequired ? await this._getCurrentAuthTokens() : null;
+    let answer: HttpAnswer;
+    try {
+      answer = await this._engine.send({
+        method: call.method,
+        url: this._getUri(call.path, call.queryParameters),
+        headers: this._mergeHeaders(tokens?.access.toHeader(), call.headers),
+        contentType: call.contentType,
+        body: call.body,
+      });
+    } catch (error) {
+      if (!(error instanceof HttpEngineFailure)) throw error;
+      if (tokens !== null) this._sendLog(String(error), call.path, call.method, tokens);
+      // Once only: a server that refuses a freshly refreshed token would otherwise be asked for ever.
+      if (error.status === 401 && call.tokenRequired && !isRepeat) {
+        await this._updateToken();
+        return this._call(call, true);
+      }
+      throw error;
+    }
+    return this._parseResponse(answer, call.refusalAsAnswer ?? false);
+  }
+
+  private _getUri(path: string, queryParameters?: Readonly<Record<string, string>>): string {
+    // The path is one component of the address: a "?" or "#" in it must not start a query or a fragment.
+    const encodedPath = path.replace(/[?#]/g, (mark) => encodeURIComponent(mark));
+    const query = Object.entries(queryParameters ?? {})
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return `https://${this.host}${encodedPath}${query === '' ? '' : `?${query}`}`;
+  }
+
+  private _mergeHeaders(
+    authorization: Record<string, string> | undefined,
+    headers: Readonly<Record<string, string>> | undefined,
+  ): Record<string, string> {
+    if (authorization === undefined) return { ...headers };
+    // Header names are case-insensitive: a caller's "authorization" would otherwise travel beside ours.
+    const kept = Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== 'authorization');
+    return { ...Object.fromEntries(kept), ...authorization };
+  }
+
+  private _parseResponse(answer: HttpAnswer, refusalAsAnswer = false): JsonObject {
+    if (answer.status !== 200) throw new BadCodeException();
+    if (answer.body === '') throw new EmptyDataException();
+    const decoded: unknown = JSON.parse(answer.body);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError('The answer is not a JSON object');
+    }
+    const envelope = decoded as JsonObject;
+    if (envelope.result === false && !refusalAsAnswer) {
+      throw new ApiException(typeof envelope.error === 'string' ? envelope.error : UNKNOWN_SERVER_ERROR);
+    }
+    return envelope;
+  }
+
+  private async _getCurrentAuthTokens(): Promise<AuthTokens> {
+    const stored = await this._fetchTokens();
+    return this.refreshGate ?? stored;
+  }
+
+  private async _updateToken(): Promise<void> {
+    // The call that found the refresh running waits for it in _getCurrentAuthTokens when it is made again.
+    if (this.refreshGate !== null) return;
+    // The gate closes before anyone waiting on it resumes, so a call released by it and a call made afterwards
+    // read the same, already stored, pair.
+    const gate = this._refreshStoredTokens().finally(() => {
+      this.refreshGate = null;
+    });
+    this.refreshGate = gate;
+    try {
+      await gate;
+    } catch (error) {
+      this.authStatusController.add(new AuthenticationUnauthenticatedStatus());
+      throw error;
+    }
+  }
+
+  private async _refreshStoredTokens(): Promise<AuthTokens> {
+    const stored = await this._fetchTokens();
+    const refreshed = await this._refreshAuthTokens(stored.refresh.token);
+    await this.tokensStorage.set(refreshed);
+    return refreshed;
+  }
+
+  private async _fetchTokens(): Promise<AuthTokens> {
+    const stored = await this.tokensStorage.get();
+    if (stored === null) throw new TokenNotFoundException();
+    return stored;
+  }
+
+  private async _refreshAuthTokens(refreshToken: string): Promise<AuthTokens> {
+    const answer = await this._engine.send({
+      method: 'GET',
+      url: this._getUri('/token/refresh'),
+      headers: { Authorization: `Bearer ${refreshToken}` },
+    });
+    return AuthTokens.fromJson(this._parseResponse(answer));
+  }
+
+  /** Reports a failed call to the server; a line that cannot be delivered is kept for the timed upload. */
+  private _sendLog(message: string, path: string, method: HttpMethod, tokens: AuthTokens): void {
+    const line = buildLogLine(this._clock(), path, method, message);
+    this._sendLogs(tokens, line)
+      .catch(() => this.logsStorage.writeLogs(line))
+      .catch(() => {
+        // The file could not be written: the line stays in memory, and the failed call has its own outcome.
+      });
+  }
+
+  private async _sendLogs(tokens: AuthTokens, text: string): Promise<void> {
+    await this._engine.send({
+      method: 'POST',
+      url: this._getUri('/send_log'),
+      headers: tokens.access.toHeader(),
+      contentType: JSON_CONTENT_TYPE,
+      body: JSON.stringify({ logs: text }),
+    });
+  }
+
+  private _onErrorTrackerTick(): void {
+    // Skipped while an upload runs: two uploads of the same lines would clear lines kept after the first.
+    if (this._logsUploadRunning) return;
+    this._logsUploadRunning = true;
+    this._uploadPendingLogs()
+      .catch(() => {
+        // Kept for the next tick.
+      })
+      .finally(() => {
+        this._logsUploadRunning = false;
+      });
+  }
+
+  private async _uploadPendingLogs(): Promise<void> {
+    if (this.logsStorage.pendingLines.length === 0) return;
+    const tokens = await this.tokensStorage.get();
+    if (tokens === null) return;
+    const lines = [...this.logsStorage.pendingLines];
+    await this._sendLogs(tokens, lines.join(''));
+    await this.logsStorage.clearLogs(lines.length);
+  }
+}
+
+function encodeBody(
+  data: Readonly<Record<string, string>> | MultipartForm | undefined,
+): string | MultipartForm | undefined {
+  if (data === undefined || data instanceof MultipartForm) return data;
+  return Object.entries(data)
+    .map(([name, value]) => `${encodeFormComponent(name)}=${encodeFormComponent(value)}`)
+    .join('&');
+}
+
+// As browsers encode forms: a blank as "+".
+function encodeFormComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}

@@ -1,0 +1,247 @@
+import { FakeDocuments } from '../../client_tovix_mobile/platform/documents/documents.fake';
+import {
+  createTestHttpClient,
+  failureOf,
+  FIRST_TOKENS,
+  startStandIn,
+  type StandIn,
+  type TestHttpClient,
+  useFakeIntervals,
+  watchRequests,
+  WatchedDocuments,
+} from '../../test_support/http_client_fixture';
+import { type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
+import { buildLogLine, LogsStorage } from './logs_storage';
+
+const USER = '/api/rent/1.0/user';
+const LOGS_FILE = '/documents/logs.txt';
+const AT = new Date(2024, 4, 1, 13, 7, 9, 123);
+const clock = (): Date => AT;
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterEach(() => standIn.server.reset());
+
+afterAll(() => standIn.close());
+
+function logsOf(request: ReceivedRequest): unknown {
+  return (request.json as { logs: unknown }).logs;
+}
+
+/** A GET of the rider answered 502, which the client reports; gives the line it reports. */
+async function failUserCall({ client }: TestHttpClient): Promise<string> {
+  standIn.server.answer('GET', USER, { status: 502, text: 'Bad gateway' });
+  await failureOf(client.get(USER));
+  return buildLogLine(AT, USER, 'GET', 'HttpEngineFailure: The server answered with status 502');
+}
+
+describe('reporting a failed call', () => {
+  test('a GET answered 502 is reported at once as one JSON line with the token of the failed call', async () => {
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    standIn.server.answer('GET', USER, { status: 502, text: 'Bad gateway' });
+    const { client } = createTestHttpClient(standIn, { clock });
+
+    await failureOf(client.get(USER, { queryParameters: { lang: 'ru' } }));
+
+    const report = await logs.next();
+    expect(report.contentType).toBe('application/json');
+    expect(report.headers.authorization).toBe('Bearer access-0');
+    expect(report.json).toEqual({
+      logs: '[2024-05-01T13:07:09.123], path: /api/rent/1.0/user, method: GET, message: HttpEngineFailure: The server answered with status 502',
+    });
+  });
+
+  test('a POST without an answer is reported with its method; no header or field of the call reaches the line', async () => {
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    standIn.server.answer('POST', '/api/rent/1.0/payment/card', { drop: true });
+    const { client } = createTestHttpClient(standIn, { clock });
+
+    await failureOf(
+      client.post('/api/rent/1.0/payment/card', {
+        data: { code: '4817', card_number: '4111111111111111' },
+        headers: { 'X-Secret': 'secret-header' },
+      }),
+    );
+
+    const line = String(logsOf(await logs.next()));
+    expect(line).toMatch(
+      /^\[2024-05-01T13:07:09\.123\], path: \/api\/rent\/1\.0\/payment\/card, method: POST, message: HttpEngineFailure: No answer from the server: /,
+    );
+    for (const secret of ['4817', '4111111111111111', 'secret-header', 'access-0']) expect(line).not.toContain(secret);
+  });
+
+  test('the answer body of a failure stays out of its text and of the line', async () => {
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    standIn.server.answer('GET', USER, { status: 500, body: { error: 'token access-0 is broken' } });
+    const { client } = createTestHttpClient(standIn, { clock });
+
+    const failure = await failureOf(client.get(USER));
+
+    expect(String(failure)).not.toContain('access-0');
+    expect(String(logsOf(await logs.next()))).not.toContain('access-0');
+  });
+
+  test('a failure text longer than 200 characters is cut to its first 200', async () => {
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    const offline = Object.assign(new TypeError('fetch failed'), { cause: new Error('x'.repeat(250)) });
+    const { client } = createTestHttpClient(standIn, {
+      clock,
+      fetch: (url, init) => (url.endsWith(USER) ? Promise.reject(offline) : standIn.fetch(url, init)),
+    });
+
+    const failure = String(await failureOf(client.get(USER)));
+
+    expect(failure.length).toBeGreaterThan(250);
+    expect(logsOf(await logs.next())).toBe(buildLogLine(AT, USER, 'GET', failure.slice(0, 200)));
+  });
+
+  test('a report that cannot be delivered is kept in memory and in logs.txt', async () => {
+    standIn.server.answer('POST', '/send_log', { drop: true });
+    const test = createTestHttpClient(standIn, { clock });
+
+    const line = await failUserCall(test);
+
+    await test.documents.until(LOGS_FILE, (text) => text === `${line}\n`);
+    expect(test.client.logsStorage.pendingLines).toEqual([line]);
+  });
+
+  test('log times are local, with every field padded', () => {
+    expect(buildLogLine(new Date(987, 0, 2, 3, 4, 5, 6), '/p', 'GET', 'm')).toBe(
+      '[0987-01-02T03:04:05.006], path: /p, method: GET, message: m',
+    );
+  });
+});
+
+describe('the timed upload', () => {
+  beforeEach(() => useFakeIntervals());
+
+  afterEach(() => jest.useRealTimers());
+
+  test('a minute after the tracker starts, the lines of the earlier run go joined as one; the file is emptied', async () => {
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, 'line 1\nline 2\n');
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    const { client, fetched } = createTestHttpClient(standIn, { documents });
+
+    await Promise.all([client.runErrorTracker(), client.runErrorTracker()]);
+    await client.runErrorTracker();
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(fetched).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+
+    const upload = await logs.next();
+    expect(upload.headers.authorization).toBe('Bearer access-0');
+    expect(upload.json).toEqual({ logs: 'line 1line 2' });
+    await documents.until(LOGS_FILE, (text) => text === '');
+    expect(client.logsStorage.pendingLines).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('without a stored pair a tick sends nothing and keeps the lines; after sign-in the next tick sends them', async () => {
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, 'line 1\n');
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    const { client, fetched } = createTestHttpClient(standIn, { documents, tokens: null });
+    await client.runErrorTracker();
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fetched).toEqual([]);
+    expect(client.logsStorage.pendingLines).toEqual(['line 1', '']);
+
+    await client.setAuthTokens(FIRST_TOKENS);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(logsOf(await logs.next())).toBe('line 1');
+  });
+
+  test('an upload without a connection keeps the lines for the next tick', async () => {
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, 'line 1\n');
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    let offline = true;
+    const { client, fetched } = createTestHttpClient(standIn, {
+      documents,
+      fetch: (url, init) => (offline ? Promise.reject(new TypeError('fetch failed')) : standIn.fetch(url, init)),
+    });
+    await client.runErrorTracker();
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fetched).toHaveLength(1);
+    expect(client.logsStorage.pendingLines).toEqual(['line 1', '']);
+    offline = false;
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(logsOf(await logs.next())).toBe('line 1');
+    await documents.until(LOGS_FILE, (text) => text === '');
+  });
+
+  test('a line reported while an upload is under way stays pending and in the file when the upload clears', async () => {
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, 'line 1\n');
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The upload is held until released; the single report of the new failure is refused, so it is kept.
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', async (request) => {
+      if (logsOf(request) !== 'line 1') return { status: 503, text: '' };
+      await released;
+      return { body: { result: true } };
+    });
+    const test = createTestHttpClient(standIn, { documents, clock });
+    await test.client.runErrorTracker();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await logs.next();
+
+    const line = await failUserCall(test);
+    await documents.until(LOGS_FILE, (text) => text === `line 1\n${line}\n`);
+    release();
+
+    await documents.until(LOGS_FILE, (text) => text === `${line}\n`);
+    expect(test.client.logsStorage.pendingLines).toEqual([line]);
+  });
+});
+
+describe('LogsStorage', () => {
+  test('loading puts the lines of earlier runs first and does not double the lines kept before', async () => {
+    const documents = new FakeDocuments();
+    documents.files.set(LOGS_FILE, 'old\n');
+    const storage = new LogsStorage(documents);
+
+    const kept = [storage.writeLogs('a'), storage.load(), storage.writeLogs('b'), storage.load()];
+    await Promise.all(kept);
+
+    expect(storage.pendingLines).toEqual(['old', '', 'a', 'b']);
+    expect(documents.files.get(LOGS_FILE)).toBe('old\na\nb\n');
+  });
+
+  test('a line the file could not take stays pending and survives loading', async () => {
+    const documents = new FakeDocuments();
+    documents.files.set(LOGS_FILE, 'old\n');
+    const storage = new LogsStorage(documents);
+    documents.failWith = new Error('disk full');
+
+    await expect(storage.writeLogs('a')).rejects.toThrow('disk full');
+    documents.failWith = null;
+    await storage.load();
+
+    expect(storage.pendingLines).toEqual(['old', '', 'a']);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('a file that is %s reads as none and loads no line', async (_, text) => {
+    const documents = new FakeDocuments();
+    if (text !== undefined) documents.files.set(LOGS_FILE, text);
+    const storage = new LogsStorage(documents);
+
+    await expect(storage.readLogs()).resolves.toBeNull();
+    await storage.load();
+    expect(storage.pendingLines).toEqual([]);
+  });
+});
