@@ -7,6 +7,10 @@ export class ExpoDocuments implements Documents {
     return Promise.resolve(Paths.document.uri.replace(/\/+$/, ''));
   }
 
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve().then(() => new File(path).exists);
+  }
+
   async readText(path: string): Promise<string | null> {
     const file = new File(path);
     return file.exists ? file.text() : null;

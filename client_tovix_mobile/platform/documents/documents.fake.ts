@@ -11,6 +11,10 @@ export class FakeDocuments implements Documents {
     return Promise.resolve(this.path);
   }
 
+  exists(path: string): Promise<boolean> {
+    return this.run(() => this.files.has(path));
+  }
+
   readText(path: string): Promise<string | null> {
     return this.run(() => this.files.get(path) ?? null);
   }

@@ -1,0 +1,89 @@
+import { Area } from '../models/area';
+import { Parking } from '../models/parking';
+import { parkingJson, trackerJson } from '../models/server_json.fixtures';
+import { Tracker } from '../models/tracker';
+import { createTestHttpClient } from '../../test_support/http_client_fixture';
+import { type CallCase, expectCall, standInPerFile } from '../../test_support/repository_calls';
+import { ok, refused } from '../../test_support/stand_in_server/stand_in_server';
+import { ApiException } from '../utils/exceptions';
+import { TrackerRepository } from './tracker_repository';
+
+const bed = standInPerFile();
+const area = { uuid: 'area-1', lats: [55.75, 55.76, 55.76], lons: [37.6, 37.6, 37.63], speed: 15, radius: 0.5 };
+
+let repository: TrackerRepository;
+
+beforeEach(() => {
+  repository = new TrackerRepository(createTestHttpClient(bed.standIn).client);
+});
+
+test.each<CallCase>([
+  {
+    name: 'fetchTrackers sends the point and reads the scooters from "data"',
+    request: {
+      method: 'GET',
+      path: '/api/rent/1.0/tracker',
+      query: [
+        ['lat', '55.7558'],
+        ['lon', '37.0'],
+      ],
+    },
+    answer: ok([trackerJson(0), trackerJson(1)]),
+    call: () => repository.fetchTrackers(55.7558, 37),
+    result: Tracker.listFromJson([trackerJson(0), trackerJson(1)]),
+  },
+  {
+    name: 'fetchTrackerByNumber asks for the number as one path segment',
+    request: { method: 'GET', path: '/api/rent/1.0/scooter/1001' },
+    answer: ok(trackerJson(0)),
+    call: () => repository.fetchTrackerByNumber('1001'),
+    result: Tracker.fromJson(trackerJson(0)),
+  },
+  {
+    name: 'fetchTrackerByNumber of a typed number with a "/" stays on the scooter resource',
+    request: { method: 'GET', path: '/api/rent/1.0/scooter/..%2Fuser' },
+    answer: ok(trackerJson(0)),
+    call: () => repository.fetchTrackerByNumber('../user'),
+    result: Tracker.fromJson(trackerJson(0)),
+  },
+  {
+    name: 'fetchTrackerByNumber of a typed number with "?", "#" and "%" sends no query and no fragment',
+    request: { method: 'GET', path: '/api/rent/1.0/scooter/7%3Fx%3D1%23y%25' },
+    answer: ok(trackerJson(0)),
+    call: () => repository.fetchTrackerByNumber('7?x=1#y%'),
+    result: Tracker.fromJson(trackerJson(0)),
+  },
+  {
+    name: 'fetchParkings reads "data"',
+    request: { method: 'GET', path: '/api/rent/1.0/parking' },
+    answer: ok([parkingJson()]),
+    call: () => repository.fetchParkings(),
+    result: Parking.listFromJson([parkingJson()]),
+  },
+  {
+    name: 'fetchPermitAreas reads "data"',
+    request: { method: 'GET', path: '/api/rent/1.0/permitarea' },
+    answer: ok([area]),
+    call: () => repository.fetchPermitAreas(),
+    result: Area.listFromJson([area]),
+  },
+  {
+    name: 'sendTrackerHorn gives the answer as it came',
+    request: { method: 'GET', path: '/mobile/1.0/tracker/tracker-1001/locate' },
+    answer: { result: true, data: 'ok' },
+    call: () => repository.sendTrackerHorn('tracker-1001'),
+    result: { result: true, data: 'ok' },
+  },
+])('$name', (callCase) => expectCall(bed.standIn.server, callCase));
+
+test('a number the server does not know fails as the server refuses it', async () => {
+  bed.standIn.server.answer('GET', '/api/rent/1.0/scooter/9999', { body: refused('Scooter not found') });
+
+  await expect(repository.fetchTrackerByNumber('9999')).rejects.toEqual(new ApiException('Scooter not found'));
+});
+
+test.each(['', '.', '..'])('the number %j fails before anything is sent', async (number) => {
+  await expect(repository.fetchTrackerByNumber(number)).rejects.toThrow(RangeError);
+  await expect(repository.sendTrackerHorn(number)).rejects.toThrow(RangeError);
+  expect(bed.standIn.server.received).toEqual([]);
+});
