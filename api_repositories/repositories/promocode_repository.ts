@@ -5,15 +5,13 @@ import { PromocodeSuggestion } from '../models/promocode_suggestion';
 import { type Shop } from '../models/shop';
 import { type HttpClient } from '../utils/http_client';
 import { JsonCheck, jsonText, toWhole } from '../utils/json_reader';
+import { parseWholeText } from '../utils/number_text';
 import { pathSegment } from '../utils/path_segment';
 
 const PROMOCODES = '/api/rent/1.0/promocode/';
 const SHABLONS = '/mobile/1.0/promocode_shablon/';
 
-const wholeNumberText = jsonText.refine(
-  (text) => /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)),
-  'a text holding a whole number',
-);
+const wholeNumberText = jsonText.refine((text) => parseWholeText(text) !== null, 'a text holding a whole number');
 const suggestionGroups = new JsonCheck(
   'PromocodeSuggestions',
   z.array(

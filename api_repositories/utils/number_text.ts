@@ -24,3 +24,9 @@ export function positionFields(latitude: number, longitude: number): { lat: stri
 export function knownPositionFields(latitude?: number, longitude?: number): { lat: string; lon: string } | undefined {
   return latitude === undefined || longitude === undefined ? undefined : positionFields(latitude, longitude);
 }
+
+/** A whole number the server sends as a text (an operator id); none when the text is not one. */
+export function parseWholeText(text: string): number | null {
+  const value = Number(text);
+  return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(value) ? value : null;
+}

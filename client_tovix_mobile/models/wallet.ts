@@ -1,9 +1,8 @@
 import type { Wallet as ApiWallet } from '../../api_repositories/models/wallet';
+import { parseWholeText } from '../../api_repositories/utils/number_text';
 import { Equatable } from '../platform/cubit/equality';
 import { Currency } from './currency';
 import { Shop } from './shop';
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 export interface WalletFields {
   id: number;
@@ -36,12 +35,13 @@ export class Wallet extends Equatable {
 
   /** Fails when the operator id the server sends as a text is not a whole number. */
   static fromApi(wallet: ApiWallet): Wallet {
-    if (!WHOLE_NUMBER.test(wallet.shopId)) {
+    const shopId = parseWholeText(wallet.shopId);
+    if (shopId === null) {
       throw new Error(`Wallet ${String(wallet.id)} has an operator id that is not a number: "${wallet.shopId}"`);
     }
     return new Wallet({
       id: wallet.id,
-      shop: new Shop({ id: Number(wallet.shopId), name: wallet.name }),
+      shop: new Shop({ id: shopId, name: wallet.name }),
       minWallet: wallet.minWallet,
       balance: wallet.wallet,
       currency: Currency.fromApi(wallet.currency),

@@ -1,7 +1,7 @@
 import { type PaymentRepository as ApiPaymentRepository } from '../../api_repositories/repositories/payment_repository';
 import { type ShopRepository } from '../../api_repositories/repositories/shop_repository';
 import { type WalletTransaction as ApiWalletTransaction } from '../../api_repositories/models/wallet_transaction';
-import { wholeText } from '../../api_repositories/utils/number_text';
+import { parseWholeText, wholeText } from '../../api_repositories/utils/number_text';
 import { type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { type TokenizationResult, YookassaSdk } from '../../yookassa_sdk/src/yookassa_sdk';
 import { BankCard } from '../models/bank_card';
@@ -25,8 +25,6 @@ export const QUICKPAY_TRIP_PAY_UNSUPPORTED = "Quickpay don't support trip pay";
 /** Fixed Russian texts of the SDK's payment sheet, whatever the app's language. */
 export const TRIP_PAYMENT_SUBTITLE = 'Оплата поездки';
 export const REPLENISH_SUBTITLE = 'Пополнение баланса';
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** Wallets, saved cards, operator configurations and tariffs, and paying through each operator's payment system. */
 export class PaymentRepository {
@@ -242,8 +240,8 @@ function transactionDescription(
 }
 
 function parseShopId(text: string): number {
-  const id = Number(text);
-  if (!WHOLE_NUMBER.test(text) || !Number.isSafeInteger(id)) {
+  const id = parseWholeText(text);
+  if (id === null) {
     throw new Error(`An operator's tariffs name an operator id that is not a whole number: "${text}"`);
   }
   return id;
