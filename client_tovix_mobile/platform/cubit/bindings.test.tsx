@@ -7,6 +7,7 @@ import { Cubit } from './cubit';
 import {
   CubitProvider,
   MultiProvider,
+  Provider,
   ProviderNotFoundError,
   RepositoryProvider,
   useProvided,
@@ -103,6 +104,29 @@ describe('providers', () => {
     view.unmount();
     expect(owned.isClosed).toBe(true);
     expect(handed.isClosed).toBe(false);
+  });
+
+  test('a value is disposed once, when its provider unmounts, even when each render brings a new dispose', () => {
+    const disposed: number[] = [];
+    function Owner({ label }: { label: string }) {
+      return (
+        <Provider
+          type={CountCubit}
+          create={() => new CountCubit(3)}
+          lazy={false}
+          dispose={(c) => disposed.push(c.state)}
+        >
+          <Text>{label}</Text>
+        </Provider>
+      );
+    }
+    const view = render(<Owner label="one" />);
+    view.rerender(<Owner label="two" />);
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(disposed).toEqual([]);
+
+    view.unmount();
+    expect(disposed).toEqual([3]);
   });
 
   test('the nearest provider of a class wins, and a missing one fails by name', () => {

@@ -76,6 +76,40 @@ describe('Cubit', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  test('a state emitted from a listener reaches everyone after the state that caused it', () => {
+    const cubit = new CounterCubit();
+    const heard: string[] = [];
+    cubit.subscribe((state) => {
+      heard.push(`first ${state.count}`);
+      if (state.count === 1) cubit.set(2);
+    });
+    cubit.subscribe((state) => heard.push(`second ${state.count}`));
+
+    cubit.set(1);
+
+    expect(heard).toEqual(['first 1', 'second 1', 'first 2', 'second 2']);
+    expect(cubit.state.count).toBe(2);
+  });
+
+  test('a listener removed or a holder closed while a state is delivered hears nothing more', async () => {
+    const cubit = new CounterCubit();
+    const heard: string[] = [];
+    let stopSecond = (): void => undefined;
+    cubit.subscribe((state) => {
+      heard.push(`first ${state.count}`);
+      if (state.count === 1) stopSecond();
+      if (state.count === 2) void cubit.close();
+    });
+    stopSecond = cubit.subscribe((state) => heard.push(`second ${state.count}`));
+    cubit.subscribe((state) => heard.push(`third ${state.count}`));
+
+    cubit.set(1);
+    cubit.set(2);
+    await Promise.resolve();
+
+    expect(heard).toEqual(['first 1', 'third 1', 'first 2']);
+  });
+
   test('a throwing listener does not keep later listeners from the state', () => {
     const cubit = new CounterCubit();
     const reported: unknown[] = [];

@@ -24,6 +24,10 @@ export abstract class Cubit<S> implements StateSource<S> {
   private _state: S;
   private _isClosed = false;
   private listeners: { listener: StateListener<S> }[] = [];
+  // States not yet announced. A listener may emit while a state is being announced; its state waits for the round
+  // in progress, so that every listener hears the states in the order they were set and hears the newest one last.
+  private readonly _undelivered: S[] = [];
+  private _delivering = false;
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -50,9 +54,23 @@ export abstract class Cubit<S> implements StateSource<S> {
     if (this._isClosed) throw new StateError(`Cannot emit new states after calling close (${this.constructor.name})`);
     if (deepEquals(state, this._state)) return;
     this._state = state;
-    for (const { listener } of this.listeners) {
+    this._undelivered.push(state);
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      while (this._undelivered.length > 0) this._deliver(this._undelivered.shift() as S);
+    } finally {
+      this._delivering = false;
+      this._undelivered.length = 0;
+    }
+  }
+
+  private _deliver(state: S): void {
+    for (const subscription of this.listeners) {
+      // Unsubscribing (or closing) replaces the list: one removed during this round hears nothing more.
+      if (!this.listeners.includes(subscription)) continue;
       try {
-        listener(state);
+        subscription.listener(state);
       } catch (error) {
         Cubit.onListenerError(error);
       }

@@ -114,6 +114,15 @@ describe('EquatableMap', () => {
     expect(map.has(new Point(2, 2))).toBe(false);
   });
 
+  test('a key holding -0 finds the entry set with 0, as the two are equal', () => {
+    expect(deepEquals(new Point(0, 1), new Point(-0, 1))).toBe(true);
+    expect(hashOf(-0)).toBe(hashOf(0));
+    const map = new EquatableMap([[new Point(0, 1), 'here']]);
+    expect(map.get(new Point(-0, 1))).toBe('here');
+    map.set(new Point(-0, 1), 'again');
+    expect(map.size).toBe(1);
+  });
+
   test('two maps with equal entries in another order are equal and hash alike', () => {
     const a = new EquatableMap([
       [new Point(1, 1), [1]],

@@ -98,7 +98,8 @@ export function hashOf(value: unknown): number {
     case 'string':
       return hashText(value);
     case 'number':
-      return Object.is(value, -0) ? 0 : hashText(String(value));
+      // String(-0) is "0": -0 and 0 are equal, so they must hash alike.
+      return hashText(String(value));
     case 'boolean':
       return value ? 1231 : 1237;
     case 'bigint':

@@ -1,4 +1,13 @@
-import { cloneElement, createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  cloneElement,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { Cubit } from './cubit';
 
@@ -47,11 +56,15 @@ export function Provider<T>({ type, create, lazy = true, dispose, children }: Pr
     return { holder, get };
   });
   const [entry] = useState<ProvidedEntry>(() => ({ type, get: box.get, parent }));
+  // Read at unmount only: a new `dispose` function on a later render must not dispose the value still in use.
+  const latestDispose = useRef(dispose);
+  latestDispose.current = dispose;
   useEffect(
     () => () => {
-      if (box.holder.created && dispose) dispose(box.holder.value as T);
+      const disposeNow = latestDispose.current;
+      if (box.holder.created && disposeNow) disposeNow(box.holder.value as T);
     },
-    [box, dispose],
+    [box],
   );
   return <ProviderContext.Provider value={entry}>{children}</ProviderContext.Provider>;
 }
