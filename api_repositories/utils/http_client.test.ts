@@ -8,7 +8,9 @@ import {
   FIRST_TOKENS,
   startStandIn,
   storedTokens,
+  type RequestWatch,
   type StandIn,
+  tokenPair,
   watchRequests,
 } from '../../test_support/http_client_fixture';
 import { ok, refused, type Reply, type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
@@ -115,6 +117,18 @@ describe('requests', () => {
     const [request] = standIn.server.requests('POST', '/api/rent/1.0/trip/pause_start/t1');
     expect(request?.contentType).toBe('text/plain');
     expect(request?.body.length).toBe(0);
+  });
+
+  test('a form field that cannot be encoded fails the POST as a rejection, and nothing is sent', async () => {
+    const { client, fetched } = createTestHttpClient(standIn);
+    let call: Promise<unknown> | undefined;
+
+    // Half of a surrogate pair, as a text cut inside an emoji leaves it.
+    expect(
+      () => (call = client.post('/api/rent/1.0/promocode/confirm', { data: { code: 'SPRING\uD83D' } })),
+    ).not.toThrow();
+    await expect(call).rejects.toThrow(URIError);
+    expect(fetched).toEqual([]);
   });
 
   test('without a stored pair a call fails with TokenNotFoundException and sends nothing', async () => {
@@ -356,6 +370,79 @@ describe('token refresh', () => {
       expect(standIn.server.requests('GET', TRIPS)).toEqual([]);
     },
   );
+
+  describe('a sign-out or a new sign-in while a refresh runs is not undone by it', () => {
+    function refreshHeldUntil(release: Promise<void>): RequestWatch {
+      return watchRequests(standIn.server, 'GET', REFRESH, async () => {
+        await release;
+        return { body: NEW_PAIR };
+      });
+    }
+
+    test('after a sign-out the refreshed pair is not stored, and the call fails for want of a pair', async () => {
+      const release = deferred();
+      standIn.server.answer('GET', USER, acceptsOnlyRefreshedToken('user'));
+      const refresh = refreshHeldUntil(release.promise);
+      const { client, secureStore } = createTestHttpClient(standIn);
+
+      const call = failureOf(client.get(USER));
+      await refresh.next();
+      await client.clearAuthTokens();
+      release.resolve();
+
+      expect(await call).toBeInstanceOf(TokenNotFoundException);
+      expect(storedTokens(secureStore)).toBeUndefined();
+      await expect(client.tokensStorage.get()).resolves.toBeNull();
+    });
+
+    test('after a new sign-in its pair stays, and the call is made again with it', async () => {
+      const release = deferred();
+      standIn.server.answer('GET', USER, (request) =>
+        request.headers.authorization === 'Bearer access-9'
+          ? { body: ok('user') }
+          : { status: 401, body: refused('Token expired') },
+      );
+      const refresh = refreshHeldUntil(release.promise);
+      const { client, secureStore } = createTestHttpClient(standIn);
+
+      const call = client.get(USER);
+      await refresh.next();
+      await client.setAuthTokens(tokenPair('access-9', 'refresh-9'));
+      release.resolve();
+
+      await expect(call).resolves.toEqual(ok('user'));
+      expect(authorizations('GET', USER)).toEqual(['Bearer access-0', 'Bearer access-9']);
+      expect(storedTokens(secureStore)).toEqual({ access_token: 'access-9', refresh_token: 'refresh-9' });
+    });
+  });
+
+  test('a call answered 401 is reported before its refresh starts; the failed refresh itself is not reported', async () => {
+    standIn.server.answer('GET', USER, { status: 401, body: refused('Token expired') });
+    standIn.server.answer('GET', REFRESH, { status: 502, text: 'Bad gateway' });
+    // Taken as this client sends them: a report still under way from an earlier test may reach the server too.
+    const reports: RequestInit[] = [];
+    const { client, fetched } = createTestHttpClient(standIn, {
+      fetch: (url, init) => {
+        if (url.endsWith('/send_log')) reports.push(init);
+        return standIn.fetch(url, init);
+      },
+    });
+
+    const error = await failureOf(client.get(USER));
+
+    expect((error as HttpEngineFailure).status).toBe(502);
+    expect(fetched.map((call) => [call.method, new URL(call.url).pathname])).toEqual([
+      ['GET', USER],
+      ['POST', '/send_log'],
+      ['GET', REFRESH],
+    ]);
+    expect(reports.map((init) => [init.headers, JSON.parse(init.body as string)])).toEqual([
+      [
+        { Authorization: 'Bearer access-0', 'Content-Type': 'application/json' },
+        { logs: expect.stringMatching(/, path: \/api\/rent\/1\.0\/user, method: GET, message: .*status 401$/) },
+      ],
+    ]);
+  });
 
   test('a call answered 401 again after the refresh fails with that answer; no second refresh', async () => {
     standIn.server.answer('GET', USER, { status: 401, body: refused('Token expired') });

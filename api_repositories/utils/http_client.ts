@@ -93,7 +93,8 @@ export class HttpClient {
     return this._call({ method: 'GET', path, queryParameters, tokenRequired }, false);
   }
 
-  post(path: string, options: PostOptions = {}): Promise<JsonObject> {
+  // Async so that a form that cannot be encoded fails the returned promise rather than throwing at the caller.
+  async post(path: string, options: PostOptions = {}): Promise<JsonObject> {
     const { contentType = FORM_CONTENT_TYPE, data, headers, tokenRequired = true, refusalAsAnswer } = options;
     return this._call(
       { method: 'POST', path, contentType, body: encodeBody(data), headers, tokenRequired, refusalAsAnswer },
@@ -208,6 +209,10 @@ export class HttpClient {
   private async _refreshStoredTokens(): Promise<AuthTokens> {
     const stored = await this._fetchTokens();
     const refreshed = await this._refreshAuthTokens(stored.refresh.token);
+    // A sign-out or a sign-in while the refresh ran is newer than the pair it refreshed: storing the refreshed pair
+    // would sign the rider in again, or replace the new rider's pair.
+    const current = await this._fetchTokens();
+    if (current !== stored) return current;
     await this.tokensStorage.set(refreshed);
     return refreshed;
   }
