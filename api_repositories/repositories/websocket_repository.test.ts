@@ -232,22 +232,38 @@ describe('connection cycle', () => {
     const expected = [new AlarmMessage('For rider2', 'Body'), new AlarmMessage('Marker', 'Body')];
     expect(second.values).toStrictEqual(expected);
     expect(third.values).toStrictEqual(expected);
-    // The old rider's screens, if still listening, hear the one socket there is, once.
-    expect(first.values).toStrictEqual(expected);
+    // The old rider's screens, if still listening, hear nothing of the new rider.
+    expect(first.values).toStrictEqual([]);
 
     // The closed socket of the old login is not reopened.
     await jest.advanceTimersByTimeAsync(5000);
     expect(opened).toHaveLength(2);
   });
 
+  test('another login before the first socket has opened drops the opening one; nothing arrives twice', async () => {
+    const { repository, opened } = openRepository();
+    new Received(repository.connect('rider1'));
+    const second = new Received(repository.connect('rider2'));
+    expect(opened.map(({ url }) => url.split('?')[1])).toEqual(['login=rider1', 'login=rider2']);
+    await closed(opened[0]!.socket);
+    await server.waitForSocket('rider2');
+
+    server.send(alarm('Once'));
+    server.send(alarm('Marker'));
+    await second.until(2);
+    expect(second.values).toStrictEqual([new AlarmMessage('Once', 'Body'), new AlarmMessage('Marker', 'Body')]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(opened).toHaveLength(2);
+  });
+
   test("another login while a reconnect is pending cancels the old login's reconnect", async () => {
     const { repository, opened } = openRepository();
-    const received = new Received(repository.connect('rider1'));
+    const old = new Received(repository.connect('rider1'));
     await server.waitForSocket('rider1');
     await server.closeSockets();
     await closed(opened[0]!.socket);
 
-    new Received(repository.connect('rider2'));
+    const received = new Received(repository.connect('rider2'));
     expect(opened.map(({ url }) => url.split('?')[1])).toEqual(['login=rider1', 'login=rider2']);
     await server.waitForSocket('rider2');
     await jest.advanceTimersByTimeAsync(5000);
@@ -257,6 +273,7 @@ describe('connection cycle', () => {
     server.send(alarm('Marker'));
     await received.until(2);
     expect(received.values).toStrictEqual([new AlarmMessage('Once', 'Body'), new AlarmMessage('Marker', 'Body')]);
+    expect(old.values).toStrictEqual([]);
   });
 
   test('a socket the platform refuses to create is retried 5 s later', async () => {

@@ -210,12 +210,14 @@ export class WebsocketRepository {
   connect<T extends ChannelMessage>(login: string | undefined, messageClass: ClassOf<T>): Stream<T>;
   connect(login: string | undefined, messageClass: ClassOf<ChannelMessage> = ChannelMessage): Stream<ChannelMessage> {
     const messages = WhereTypeExtension.whereType(this.messageController.stream, messageClass);
+    const served = login ?? '';
     return Stream.create<ChannelMessage>((sink) => {
-      const subscription = messages.listen((message) => sink.add(message), {
+      // A listener of a rider who is no longer served hears nothing of the rider who is.
+      const subscription = messages.listen((message) => (this.servedLogin === served ? sink.add(message) : undefined), {
         onError: (error) => sink.addError(error),
         onDone: () => sink.close(),
       });
-      this._serve(login ?? '');
+      this._serve(served);
       return () => subscription.cancel();
     });
   }

@@ -127,6 +127,17 @@ describe('the store of rides started here', () => {
     expect(preferences.entries.has(FINISHER_TRIPS_STORAGE_KEY)).toBe(false);
   });
 
+  test('a clear the store fails to carry out is not reported, and reads as empty all the same', async () => {
+    preferences.entries.set(FINISHER_TRIPS_STORAGE_KEY, JSON.stringify(['seen-1']));
+    const repository = openRepository();
+    await repository.loadStorage();
+    preferences.failWith = new Error('disk full');
+
+    await expect(repository.clearStorage()).resolves.toBeUndefined();
+
+    expect(repository.activedTripUuids).toEqual([]);
+  });
+
   test('a ride started before the store was loaded is added to what was stored, not in place of it', async () => {
     answerStartsByTracker();
     preferences.entries.set(FINISHER_TRIPS_STORAGE_KEY, JSON.stringify(['earlier']));
