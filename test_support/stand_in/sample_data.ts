@@ -1,3 +1,4 @@
+import { trackerJson } from '../../api_repositories/models/server_json.fixtures';
 import { ok, refused, type StandInServer } from '../stand_in_server/stand_in_server';
 
 // Server JSON as the app reads it strictly: every key present with its exact JSON type. Values read as floating
@@ -164,62 +165,9 @@ function spiral(count: number, step: number): Array<{ lat: number; lon: number }
   });
 }
 
+/** One of the fixture trackers, moved onto its place around the centre and given to the Moscow operator. */
 function tracker(index: number, position: { lat: number; lon: number }): Record<string, unknown> {
-  const number = String(1001 + index);
-  const uuid = `tracker-${number}`;
-  const used = index % 5 === 3;
-  // Always a fraction: whole halves from 20.5 to 99.5.
-  const charge = 20.5 + ((index * 37) % 80);
-  return {
-    uuid,
-    imei: `86${String(1_000_000_000_000 + index * 7919)}`,
-    model: 'TX-300',
-    lat: position.lat,
-    lon: position.lon,
-    course: 10.5 + index * 12,
-    speed: used ? 14.5 : 0.1,
-    relay: used,
-    acc: used,
-    status: used ? 'used' : 'free',
-    keepalive: '2024-05-01T12:00:00Z',
-    scooter: {
-      id: 500 + index,
-      number,
-      tracker: uuid,
-      bluetooth_lock:
-        index % 4 === 0
-          ? {
-              uuid: `lock-${number}`,
-              mac: `AA:BB:CC:00:${String(10 + index)}:FF`,
-              number,
-              model: 'BL-1',
-              scooter: 500 + index,
-            }
-          : null,
-      voltage: round(36.2 + charge / 20, 2),
-      temperature: round(18.5 + (index % 7), 1),
-      charge,
-      remains: round(charge * 0.4 + 0.15, 2),
-      info: index % 3 === 0 ? 'Moscow' : null,
-      type: 'scooter',
-      tariff: null,
-    },
-    phone: index % 2 === 0 ? `+7900000${String(1000 + index)}` : null,
-    balance: '150.00',
-    balance_time: '2024-05-01T08:00:00Z',
-    user: used ? 'rider-other' : '',
-    lbs_time: '2024-05-01T11:59:00Z',
-    lbs_lat: round(position.lat + 0.0013, 6),
-    lbs_lon: round(position.lon - 0.0011, 6),
-    is_online: true,
-    online: true,
-    online_time: '2024-05-01T06:00:00Z',
-    offline_time: '2024-04-30T23:00:00Z',
-    start_reservation: '',
-    start_time: used ? '2024-05-01T11:40:00Z' : '',
-    is_watch: false,
-    shop: { id: moscow.id, name: moscow.name },
-  };
+  return { ...trackerJson(index), lat: position.lat, lon: position.lon, shop: { id: moscow.id, name: moscow.name } };
 }
 
 export const trackers = spiral(30, 0.0025).map((position, index) => tracker(index, position));
