@@ -70,4 +70,54 @@ describe('RootSnackBar', () => {
     expect(screen.getByText('Third')).toBeTruthy();
     expect(screen.queryByText('Dropped')).toBeNull();
   });
+
+  test.each([
+    ['a drag far enough down dismisses the bar', 60, SnackBarClosedReason.swipe],
+    ['a short drag lets it spring back', 10, null],
+  ])('%s', async (_, distance, reason) => {
+    let entry!: ReturnType<typeof RootSnackBar.showSnackBar>;
+    act(() => void (entry = RootSnackBar.showSnackBar(messenger, error('No connection'))));
+    const bar = screen.getByTestId('root-snack-bar');
+    // The responder reads the finger's track from the touch history, as the platform hands it over.
+    const at = (y: number, time: number) => ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 0,
+            currentPageX: 0,
+            currentPageY: y,
+            currentTimeStamp: time,
+            previousPageX: 0,
+            previousPageY: 0,
+            previousTimeStamp: 0,
+          },
+        ],
+      },
+    });
+
+    // Handed straight to the bar's responder: the bar only claims a touch once it moves, which the library's
+    // events cannot negotiate.
+    const responder = bar.props as Record<
+      'onResponderGrant' | 'onResponderMove' | 'onResponderRelease',
+      (e: unknown) => void
+    >;
+    act(() => {
+      responder.onResponderGrant(at(0, 0));
+      responder.onResponderMove(at(distance, 400));
+      responder.onResponderRelease(at(distance, 400));
+    });
+
+    if (reason === null) {
+      expect(screen.getByText('No connection')).toBeTruthy();
+    } else {
+      await expect(entry.closed).resolves.toBe(reason);
+      expect(screen.queryByTestId('root-snack-bar')).toBeNull();
+    }
+  });
 });
