@@ -6,7 +6,7 @@ import { LogBox } from 'react-native';
 import { appLocalizationsDelegate, supportedLocales } from '../gen_l10n/app_localizations';
 import { AppLocalizationsProvider } from '../gen_l10n/app_localizations_context';
 import { type AppScope, HOLDERS, REPOSITORIES } from './app_scope';
-import { CubitProvider, MultiProvider, RepositoryProvider, ValueProvider } from './platform/cubit/provider';
+import { CubitProvider, MultiProvider, RepositoryProvider, ValueProvider } from './cubit/provider';
 import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';

@@ -12,7 +12,7 @@ import { BootstrapCubit } from './cubit/bootstrap_cubit';
 import { SnackBarCubit } from './cubit/snack_bar_cubit';
 import { Environment } from './environment';
 import { type AppPlatform } from './platform/app_platform';
-import { type ProvidedType } from './platform/cubit/provider';
+import { type ProvidedType } from './cubit/provider';
 import { ApplicationInfoRepository } from './repositories/application_info_repository';
 import { PaymentRepository } from './repositories/payment_repository';
 import { PromocodeRepository } from './repositories/promocode_repositore';

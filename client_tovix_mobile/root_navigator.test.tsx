@@ -9,7 +9,7 @@ import { FakeSplashScreen } from './platform/splash/splash_screen.fake';
 import { nonAnimationRoute, RootNavigator, type RootStackParamList } from './root_navigator';
 import { RouterController } from './router_controller';
 import { Text } from './widgets/text';
-import { Cubit } from './platform/cubit/cubit';
+import { Cubit } from './cubit/cubit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

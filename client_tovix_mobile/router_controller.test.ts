@@ -2,8 +2,8 @@ import { AuthAuthenticated, type AuthState, AuthUnauthenticated, AuthUnknown } f
 import { LoaderStatus } from './cubit/bootstrap_cubit';
 import { SnackBarState, SnackBarStatus } from './cubit/snack_bar_state';
 import { User } from './models/user';
-import { Cubit } from './platform/cubit/cubit';
-import { Equatable } from './platform/cubit/equality';
+import { Cubit } from './cubit/cubit';
+import { Equatable } from './utils/equality';
 import { type SplashScreen } from './platform/splash/splash_screen';
 import { type PageStack, type PageStackContext } from './root_navigator';
 import { type BootstrapHolder, RouterController } from './router_controller';

@@ -2,7 +2,7 @@ import { logger } from '../api_repositories/utils/logger';
 import { AuthAuthenticated, type AuthState, AuthUnauthenticated, AuthUnknown } from './cubit/auth_state';
 import { LoaderStatus } from './cubit/bootstrap_cubit';
 import { type SnackBarState } from './cubit/snack_bar_state';
-import { type StateSource } from './platform/cubit/cubit';
+import { type StateSource } from './cubit/cubit';
 import { type SplashScreen } from './platform/splash/splash_screen';
 import { type PageStack, type PageStackContext } from './root_navigator';
 

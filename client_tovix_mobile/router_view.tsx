@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AuthCubit } from './cubit/auth_cubit';
 import { BootstrapCubit } from './cubit/bootstrap_cubit';
 import { SnackBarCubit } from './cubit/snack_bar_cubit';
-import { useProvided } from './platform/cubit/provider';
+import { useProvided } from './cubit/provider';
 import { type SplashScreen } from './platform/splash/splash_screen';
 import { type RootNavigator } from './root_navigator';
 import { RouterController } from './router_controller';

@@ -4,7 +4,7 @@ import { ApiException, TokenNotFoundException } from '../../api_repositories/uti
 import { logger } from '../../api_repositories/utils/logger';
 import { type StreamSubscription } from '../../api_repositories/utils/stream';
 import { User } from '../models/user';
-import { Cubit } from '../platform/cubit/cubit';
+import { Cubit } from './cubit';
 import { AuthAuthenticated, type AuthState, AuthUnauthenticated, AuthUnknown } from './auth_state';
 import { type SnackBarCubit } from './snack_bar_cubit';
 

@@ -1,5 +1,5 @@
 import { type User } from '../models/user';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /** Whether a rider is signed in, as the application routes by it. */
 export abstract class AuthState extends Equatable {}

@@ -1,5 +1,5 @@
-import { Cubit } from '../platform/cubit/cubit';
-import { Equatable } from '../platform/cubit/equality';
+import { Cubit } from './cubit';
+import { Equatable } from '../utils/equality';
 import { type PageStackContext } from '../root_navigator';
 
 export enum LoaderStatus {

@@ -1,4 +1,4 @@
-import { Cubit } from '../platform/cubit/cubit';
+import { Cubit } from './cubit';
 import { SnackBarState, SnackBarStatus } from './snack_bar_state';
 
 /** The messages of the app-wide snack bar; empty until the first one. Screens report failures here. */

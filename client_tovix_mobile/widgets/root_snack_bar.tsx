@@ -2,7 +2,7 @@ import { type ReactElement, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { type SnackBarState, SnackBarStatus } from '../cubit/snack_bar_state';
-import { useCubitState } from '../platform/cubit/builders';
+import { useCubitState } from '../cubit/builders';
 import {
   SnackBarClosedReason,
   type SnackBarContent,

@@ -1,4 +1,4 @@
-import { Cubit } from '../platform/cubit/cubit';
+import { Cubit } from '../cubit/cubit';
 
 export enum SnackBarClosedReason {
   /** The rider pressed the bar's action. */
