@@ -58,7 +58,8 @@ export class FakeFrameClock implements FrameClock {
   }
 }
 
-// Waits out every queued promise continuation: a macrotask runs only after the microtask queue is empty.
+// Waits out every queued promise continuation: a macrotask runs only after the microtask queue is empty. This needs
+// the real setImmediate; under jest.useFakeTimers use `advance` and flush promises the fake-timer way instead.
 function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
