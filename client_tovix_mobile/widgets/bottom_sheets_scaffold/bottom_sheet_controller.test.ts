@@ -1,4 +1,4 @@
-import { StateError } from '../../platform/cubit/cubit';
+import { StateError } from '../../cubit/cubit';
 import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import {
   animationSheetBottomStatusText,

@@ -1,5 +1,5 @@
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
-import { StateError } from '../../platform/cubit/cubit';
+import { StateError } from '../../cubit/cubit';
 import { AnimationStatus, SheetAnimation } from './sheet_animation';
 
 /** What a sheet's controller announces, in the order a full opening and closing makes them. */

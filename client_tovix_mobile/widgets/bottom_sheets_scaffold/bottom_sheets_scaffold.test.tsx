@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { StateError } from '../../platform/cubit/cubit';
+import { StateError } from '../../cubit/cubit';
 import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { BottomSheetController } from './bottom_sheet_controller';
 import { BottomSheetsScaffold, type BottomSheetsScaffoldHandle } from './bottom_sheets_scaffold';

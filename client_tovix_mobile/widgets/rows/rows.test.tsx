@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { type Promocode as ApiPromocode } from '../../../api_repositories/models/promocode';
 import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { apiTariff, apiTracker, apiTrip } from '../../models/testing/api_records';
+import { apiTariff, apiTracker, apiTrip } from '../../../test_support/fixtures/api_records';
 import { Scooter } from '../../models/scooter';
 import { Trip } from '../../models/trip';
 import { ScooterViewRow } from './scooter_view_row';

@@ -1,4 +1,4 @@
-import { StateError } from '../../platform/cubit/cubit';
+import { StateError } from '../../cubit/cubit';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { PagePosition } from './page_position';
 
