@@ -92,9 +92,14 @@ describe('on the server event socket', () => {
     return cubit;
   }
 
-  /** Sends the frames, then one more top-up of wallet 8 as a fence: once it is counted, the ones before it were read. */
+  /**
+   * Sends the frames, then one more top-up of wallet 8 as a fence: once it is counted and read back from the server,
+   * the frames before it were read too.
+   */
   async function sendThenFence(frames: object[]): Promise<void> {
-    const fenced = watch(cubit).until((state) => state.wallets[1]?.balance === 41);
+    const fenced = watch(cubit).until(
+      (state) => state.wallets[1]?.balance === 41 && state.wallets[1].minWallet === 100.5,
+    );
     for (const frame of frames) bed.standIn.server.send(frame, LOGIN);
     bed.standIn.server.send(topUp({ target: 8, value: 1 }), LOGIN);
     await fenced;
