@@ -1,5 +1,5 @@
-import { Cubit } from '../platform/cubit/cubit';
-import { Equatable } from '../platform/cubit/equality';
+import { Cubit } from './cubit';
+import { Equatable } from '../utils/equality';
 
 /** The notifications screen reads unread notifications in pages of this many. */
 export const NOTIFICATIONS_PAGE_SIZE = 20;

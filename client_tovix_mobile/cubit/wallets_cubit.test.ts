@@ -1,4 +1,4 @@
-import { walletJson } from '../../api_repositories/models/server_json.fixtures';
+import { walletJson } from '../../test_support/fixtures/server_json';
 import { PaymentRepository as ApiPaymentRepository } from '../../api_repositories/repositories/payment_repository';
 import { ShopRepository } from '../../api_repositories/repositories/shop_repository';
 import { ReplenishBalanceMessage, WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';

@@ -6,8 +6,8 @@ import { logger } from '../../api_repositories/utils/logger';
 import { type Stream, StreamController, type StreamSubscription } from '../../api_repositories/utils/stream';
 import { type User } from '../models/user';
 import { type Wallet } from '../models/wallet';
-import { Cubit } from '../platform/cubit/cubit';
-import { Equatable } from '../platform/cubit/equality';
+import { Cubit } from './cubit';
+import { Equatable } from '../utils/equality';
 import { type PaymentRepository } from '../repositories/payment_repository';
 
 /** The only top-up status that means the money arrived. */
