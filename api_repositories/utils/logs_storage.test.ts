@@ -1,4 +1,4 @@
-import { FakeDocuments } from '../../client_tovix_mobile/platform/documents/documents.fake';
+import { FakeDocuments } from '../../test_support/platform_fakes';
 import {
   createTestHttpClient,
   failureOf,

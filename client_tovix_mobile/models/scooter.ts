@@ -1,5 +1,5 @@
 import type { Tracker } from '../../api_repositories/models/tracker';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { LatLng } from './lat_lng';
 import { RemainingCapacity } from './remaining_capacity';
 import { Shop } from './shop';
@@ -25,7 +25,7 @@ export interface ScooterFields {
 
 /**
  * A rentable scooter as its tracker reports it. To key a collection by scooter, use `EquatableMap`
- * (platform/cubit/equality): a JavaScript `Map` would tell equal scooters apart.
+ * (utils/equality): a JavaScript `Map` would tell equal scooters apart.
  */
 export class Scooter extends Equatable {
   /** The tracker's id: what the server calls the scooter by ("tracker_id", socket messages, the horn). */
