@@ -1,4 +1,5 @@
 import type { Tracker } from '../../api_repositories/models/tracker';
+import { memberOf, type TextTable } from '../../api_repositories/utils/text_table';
 import { Equatable } from '../utils/equality';
 import { LatLng } from './lat_lng';
 import { RemainingCapacity } from './remaining_capacity';
@@ -97,13 +98,8 @@ export class Scooter extends Equatable {
   }
 }
 
+const scooterStatuses: TextTable<ScooterStatus> = { free: ScooterStatus.free, used: ScooterStatus.used };
+
 function scooterStatusOf(status: string): ScooterStatus {
-  switch (status) {
-    case 'free':
-      return ScooterStatus.free;
-    case 'used':
-      return ScooterStatus.used;
-    default:
-      return ScooterStatus.unavailable;
-  }
+  return memberOf(scooterStatuses, status, ScooterStatus.unavailable);
 }

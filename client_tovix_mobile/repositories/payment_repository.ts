@@ -2,6 +2,7 @@ import { type PaymentRepository as ApiPaymentRepository } from '../../api_reposi
 import { type ShopRepository } from '../../api_repositories/repositories/shop_repository';
 import { type WalletTransaction as ApiWalletTransaction } from '../../api_repositories/models/wallet_transaction';
 import { parseWholeText, wholeText } from '../../api_repositories/utils/number_text';
+import { memberOf, type TextTable } from '../../api_repositories/utils/text_table';
 import { type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { type TokenizationResult, YookassaSdk } from '../../yookassa_sdk/src/yookassa_sdk';
 import { BankCard } from '../models/bank_card';
@@ -205,18 +206,15 @@ async function succeeds(steps: () => Promise<void>): Promise<boolean> {
   }
 }
 
+const transactionTypes: TextTable<WalletTransactionType> = {
+  succeeded: WalletTransactionType.success,
+  pending: WalletTransactionType.pending,
+  canceled: WalletTransactionType.failure,
+};
+
 function transactionTypeOf(entry: ApiWalletTransaction): WalletTransactionType {
   if (entry.tripUuid !== null) return WalletTransactionType.trip;
-  switch (entry.status) {
-    case 'succeeded':
-      return WalletTransactionType.success;
-    case 'pending':
-      return WalletTransactionType.pending;
-    case 'canceled':
-      return WalletTransactionType.failure;
-    default:
-      return WalletTransactionType.unknown;
-  }
+  return memberOf(transactionTypes, entry.status, WalletTransactionType.unknown);
 }
 
 function transactionDescription(
