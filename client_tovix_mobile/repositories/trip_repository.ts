@@ -3,6 +3,7 @@ import {
   type TripPhotos,
 } from '../../api_repositories/repositories/trip_repository';
 import { UpdateTripMessage, type WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';
+import { SerialQueue } from '../../api_repositories/utils/serial_queue';
 import { type Stream } from '../../api_repositories/utils/stream';
 import { ChunkPage } from '../models/chunk_page';
 import { LatLng } from '../models/lat_lng';
@@ -28,7 +29,7 @@ class _FinisherTripsChunkStorage {
   private uuids: readonly string[] | null = null;
   /** Counts the clears: a load or an addition asked for before a clear must not bring back what it cleared. */
   private clears = 0;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly preferences: Preferences) {}
 
@@ -39,7 +40,7 @@ class _FinisherTripsChunkStorage {
 
   load(): Promise<void> {
     const clears = this.clears;
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const stored = await this.read();
       if (clears === this.clears) this.uuids = stored;
     });
@@ -48,7 +49,7 @@ class _FinisherTripsChunkStorage {
   /** A ride started before the store was loaded loads it first: its uuid must not push the stored ones out. */
   add(uuid: string): Promise<void> {
     const clears = this.clears;
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const current = this.uuids ?? (await this.read());
       if (clears !== this.clears) return;
       const next = [...current, uuid];
@@ -61,18 +62,11 @@ class _FinisherTripsChunkStorage {
   clear(): Promise<void> {
     this.clears += 1;
     this.uuids = [];
-    return this.serial(() => this.preferences.remove(FINISHER_TRIPS_STORAGE_KEY).catch(notReported));
+    return this.queue.run(() => this.preferences.remove(FINISHER_TRIPS_STORAGE_KEY).catch(notReported));
   }
 
   private async read(): Promise<string[]> {
     return (await this.preferences.getStringList(FINISHER_TRIPS_STORAGE_KEY)) ?? [];
-  }
-
-  /** Runs `step` after every step asked for before it, whether those failed or not. */
-  private serial(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 }
 
