@@ -1,6 +1,7 @@
 import { type PaymentRepository as ApiPaymentRepository } from '../../api_repositories/repositories/payment_repository';
 import { type ShopRepository } from '../../api_repositories/repositories/shop_repository';
 import { type WalletTransaction as ApiWalletTransaction } from '../../api_repositories/models/wallet_transaction';
+import { logger } from '../../api_repositories/utils/logger';
 import { parseWholeText, wholeText } from '../../api_repositories/utils/number_text';
 import { memberOf, type TextTable } from '../../api_repositories/utils/text_table';
 import { type AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -196,12 +197,13 @@ export class PaymentRepository {
   }
 }
 
-/** True when `steps` went through; any failure of the SDK, the server or the network is false. */
+/** True when `steps` went through; any failure of the SDK, the server or the network is false, and logged. */
 async function succeeds(steps: () => Promise<void>): Promise<boolean> {
   try {
     await steps();
     return true;
-  } catch {
+  } catch (error) {
+    logger.warn('A payment did not go through', error);
     return false;
   }
 }

@@ -3,6 +3,7 @@ import {
   type TripPhotos,
 } from '../../api_repositories/repositories/trip_repository';
 import { UpdateTripMessage, type WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';
+import { logger } from '../../api_repositories/utils/logger';
 import { SerialQueue } from '../../api_repositories/utils/serial_queue';
 import { type Stream } from '../../api_repositories/utils/stream';
 import { ChunkPage } from '../models/chunk_page';
@@ -71,7 +72,9 @@ class _FinisherTripsChunkStorage {
 }
 
 // The list held in memory stays right; the store catches up with the next addition or clear.
-function notReported(): void {}
+function notReported(error: unknown): void {
+  logger.warn('The started rides could not be stored', error);
+}
 
 /** Rides as the application sees them: starting, pausing and ending them, their tracks and their live updates. */
 export class TripRepository {
@@ -89,7 +92,7 @@ export class TripRepository {
   async startTrip(promocodeUuid: string, tariffUuid: string, trackerUuid: string, version: string): Promise<Trip> {
     const trip = await this.tripRepository.startTrip(promocodeUuid, tariffUuid, trackerUuid, version);
     // The ride has started whatever happens to the note of it, so the start does not wait for it or fail with it.
-    this.storage.add(trip.uuid).catch((error: unknown) => console.warn('The started ride was not remembered', error));
+    this.storage.add(trip.uuid).catch((error: unknown) => logger.warn('The started ride was not remembered', error));
     return Trip.fromApi(trip);
   }
 
