@@ -5,6 +5,7 @@ import { Trip } from '../models/trip';
 import { jsonInteger, jsonNumber, jsonOptionalText, jsonRecord, jsonText } from '../utils/json_reader';
 import { Stream, StreamController, type StreamSubscription } from '../utils/stream';
 import { WhereTypeExtension, type ClassOf } from '../utils/type_where';
+import { memberOf, selfNamedTable, type TextTable } from '../utils/text_table';
 
 /** Anything the server pushes over the event socket. */
 export abstract class ChannelMessage {}
@@ -84,10 +85,12 @@ const addPaymentStatuses = ['succeeded', 'canceled', 'unknown'] as const;
 /** How a card link ended; a text the app does not know is `unknown`. */
 export type AddPaymentStatus = (typeof addPaymentStatuses)[number];
 
+const addPaymentStatusTexts = selfNamedTable(addPaymentStatuses);
+
 export const AddPaymentStatus = {
   values: addPaymentStatuses as readonly AddPaymentStatus[],
   fromJson(text: string): AddPaymentStatus {
-    return addPaymentStatuses.find((status) => status === text) ?? 'unknown';
+    return memberOf<AddPaymentStatus>(addPaymentStatusTexts, text, 'unknown');
   },
 };
 
@@ -100,20 +103,19 @@ interface _CommandJson {
   json: Readonly<Record<string, unknown>>;
 }
 
-// A Map, not an object literal: a command such as "toString" or "__proto__" must not find anything inherited.
-const commandsByText = new Map<string, _Command>([
-  ['watch_tracker', 'watchTracker'],
-  ['watch_trip', 'watchTrip'],
-  ['add', 'add'],
-  ['remove', 'remove'],
-  ['change', 'change'],
-  ['payment_card_link', 'addPayment'],
-  ['replenish_balance', 'replenishBalance'],
-  ['alarm', 'alarm'],
-]);
+const commandsByText: TextTable<_Command> = {
+  watch_tracker: 'watchTracker',
+  watch_trip: 'watchTrip',
+  add: 'add',
+  remove: 'remove',
+  change: 'change',
+  payment_card_link: 'addPayment',
+  replenish_balance: 'replenishBalance',
+  alarm: 'alarm',
+};
 
 function _getChannelCommands(text: string): _Command {
-  return commandsByText.get(text) ?? 'unknown';
+  return memberOf(commandsByText, text, 'unknown');
 }
 
 const trackerFrame = z.object({ tracker: Tracker.schema });

@@ -1,6 +1,6 @@
 import { type Documents } from '../ports/documents';
 import { type SecureStore } from '../ports/secure_store';
-import { AuthTokens, AuthTokensStorage } from './auth_tokens_storage';
+import { type AuthToken, AuthTokens, AuthTokensStorage } from './auth_tokens_storage';
 import { type AuthenticationStatus, AuthenticationUnauthenticatedStatus } from './authentical_status';
 import {
   ApiException,
@@ -19,13 +19,13 @@ import {
   MultipartForm,
 } from './http_engine';
 import { buildLogLine, LogsStorage } from './logs_storage';
+import { LogsUpload } from './logs_upload';
 import { StreamController } from './stream';
 
 export type JsonObject = Record<string, unknown>;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const JSON_CONTENT_TYPE = 'application/json';
-const LOG_UPLOAD_INTERVAL_MS = 60_000;
 
 export interface HttpClientDependencies {
   fetch: FetchFunction;
@@ -72,11 +72,10 @@ export class HttpClient {
   readonly tokensStorage: AuthTokensStorage;
   /** The running token refresh; none while no refresh runs. */
   private refreshGate: Promise<AuthTokens> | null = null;
-  private _isErrorTrackerStarted = false;
   readonly logsStorage: LogsStorage;
+  private readonly _logsUpload: LogsUpload;
 
   private readonly _clock: () => Date;
-  private _logsUploadRunning = false;
 
   constructor(
     readonly host: string,
@@ -85,6 +84,9 @@ export class HttpClient {
     this._engine = new HttpEngine(dependencies.fetch, dependencies.multipart);
     this.tokensStorage = new AuthTokensStorage(dependencies.secureStore);
     this.logsStorage = new LogsStorage(dependencies.documents);
+    this._logsUpload = new LogsUpload(this.logsStorage, this.tokensStorage, (tokens, text) =>
+      this._postLogs(tokens, text),
+    );
     this._clock = dependencies.clock ?? (() => new Date());
   }
 
@@ -103,7 +105,7 @@ export class HttpClient {
   }
 
   get isErrorTrackerStarted(): boolean {
-    return this._isErrorTrackerStarted;
+    return this._logsUpload.isStarted;
   }
 
   setAuthTokens(tokens: AuthTokens): Promise<void> {
@@ -115,16 +117,8 @@ export class HttpClient {
   }
 
   /** Uploads the kept log lines every 60 seconds for the rest of the run; later calls do nothing. */
-  async runErrorTracker(): Promise<void> {
-    // Set before the file is read, so that a second call meanwhile starts no second timer.
-    if (this._isErrorTrackerStarted) return;
-    this._isErrorTrackerStarted = true;
-    try {
-      await this.logsStorage.load();
-    } catch {
-      // An unreadable file loses the lines of earlier runs only; those of this run are still uploaded.
-    }
-    setInterval(() => this._onErrorTrackerTick(), LOG_UPLOAD_INTERVAL_MS);
+  runErrorTracker(): Promise<void> {
+    return this._logsUpload.start();
   }
 
   private async _call(call: Call, isRepeat: boolean): Promise<JsonObject> {
@@ -140,7 +134,7 @@ export class HttpClient {
       });
     } catch (error) {
       if (!(error instanceof HttpEngineFailure)) throw error;
-      if (tokens !== null) this._sendLog(String(error), call.path, call.method, tokens);
+      if (tokens !== null) this._scheduleLogReport(String(error), call.path, call.method, tokens);
       // Once only: a server that refuses a freshly refreshed token would otherwise be asked for ever.
       if (error.status === 401 && call.tokenRequired && !isRepeat) {
         await this._updateToken();
@@ -185,7 +179,7 @@ export class HttpClient {
   }
 
   private async _getCurrentAuthTokens(): Promise<AuthTokens> {
-    const stored = await this._fetchTokens();
+    const stored = await this._readStoredTokens();
     return this.refreshGate ?? stored;
   }
 
@@ -207,42 +201,39 @@ export class HttpClient {
   }
 
   private async _refreshStoredTokens(): Promise<AuthTokens> {
-    const stored = await this._fetchTokens();
-    const refreshed = await this._refreshAuthTokens(stored.refresh.token);
+    const stored = await this._readStoredTokens();
+    const refreshed = await this._refreshAuthTokens(stored.refresh);
     // A sign-out or a sign-in while the refresh ran is newer than the pair it refreshed: storing the refreshed pair
     // would sign the rider in again, or replace the new rider's pair.
-    const current = await this._fetchTokens();
+    const current = await this._readStoredTokens();
     if (current !== stored) return current;
     await this.tokensStorage.set(refreshed);
     return refreshed;
   }
 
-  private async _fetchTokens(): Promise<AuthTokens> {
+  /** The stored pair; fails when none is stored. */
+  private async _readStoredTokens(): Promise<AuthTokens> {
     const stored = await this.tokensStorage.get();
     if (stored === null) throw new TokenNotFoundException();
     return stored;
   }
 
-  private async _refreshAuthTokens(refreshToken: string): Promise<AuthTokens> {
+  private async _refreshAuthTokens(refreshToken: AuthToken): Promise<AuthTokens> {
     const answer = await this._engine.send({
       method: 'GET',
       url: this._getUri('/token/refresh'),
-      headers: { Authorization: `Bearer ${refreshToken}` },
+      headers: refreshToken.toHeader(),
     });
     return AuthTokens.fromJson(this._parseResponse(answer));
   }
 
-  /** Reports a failed call to the server; a line that cannot be delivered is kept for the timed upload. */
-  private _sendLog(message: string, path: string, method: HttpMethod, tokens: AuthTokens): void {
-    const line = buildLogLine(this._clock(), path, method, message);
-    this._sendLogs(tokens, line)
-      .catch(() => this.logsStorage.writeLogs(line))
-      .catch(() => {
-        // The file could not be written: the line stays in memory, and the failed call has its own outcome.
-      });
+  /** Schedules a report of a failed call to the server's log; a line that cannot be delivered is kept for later. */
+  private _scheduleLogReport(message: string, path: string, method: HttpMethod, tokens: AuthTokens): void {
+    this._logsUpload.scheduleReport(tokens, buildLogLine(this._clock(), path, method, message));
   }
 
-  private async _sendLogs(tokens: AuthTokens, text: string): Promise<void> {
+  /** Posts log lines to the server. */
+  private async _postLogs(tokens: AuthTokens, text: string): Promise<void> {
     await this._engine.send({
       method: 'POST',
       url: this._getUri('/send_log'),
@@ -250,28 +241,6 @@ export class HttpClient {
       contentType: JSON_CONTENT_TYPE,
       body: JSON.stringify({ logs: text }),
     });
-  }
-
-  private _onErrorTrackerTick(): void {
-    // Skipped while an upload runs: two uploads of the same lines would clear lines kept after the first.
-    if (this._logsUploadRunning) return;
-    this._logsUploadRunning = true;
-    this._uploadPendingLogs()
-      .catch(() => {
-        // Kept for the next tick.
-      })
-      .finally(() => {
-        this._logsUploadRunning = false;
-      });
-  }
-
-  private async _uploadPendingLogs(): Promise<void> {
-    if (this.logsStorage.pendingLines.length === 0) return;
-    const tokens = await this.tokensStorage.get();
-    if (tokens === null) return;
-    const lines = [...this.logsStorage.pendingLines];
-    await this._sendLogs(tokens, lines.join(''));
-    await this.logsStorage.clearLogs(lines.length);
   }
 }
 

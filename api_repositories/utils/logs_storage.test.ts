@@ -1,4 +1,4 @@
-import { FakeDocuments } from '../../client_tovix_mobile/platform/documents/documents.fake';
+import { FakeDocuments } from '../../test_support/platform_fakes';
 import {
   createTestHttpClient,
   failureOf,
@@ -11,6 +11,7 @@ import {
   WatchedDocuments,
 } from '../../test_support/http_client_fixture';
 import { type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { buildLogLine, LogsStorage } from './logs_storage';
 
 const USER = '/api/rent/1.0/user';
@@ -19,6 +20,7 @@ const AT = new Date(2024, 4, 1, 13, 7, 9, 123);
 const clock = (): Date => AT;
 
 let standIn: StandIn;
+const logs = captureLogsPerTest();
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -106,6 +108,20 @@ describe('reporting a failed call', () => {
     const line = await failUserCall(test);
 
     await test.documents.until(LOGS_FILE, (text) => text === `${line}\n`);
+    expect(test.client.logsStorage.pendingLines).toEqual([line]);
+  });
+
+  test('a report that can be neither delivered nor written to logs.txt is kept in memory and logged', async () => {
+    standIn.server.answer('POST', '/send_log', { drop: true });
+    const documents = new WatchedDocuments();
+    const full = new Error('disk full');
+    documents.failWith = full;
+    const test = createTestHttpClient(standIn, { clock, documents });
+
+    const line = await failUserCall(test);
+
+    await logs.untilLines(1);
+    expect(logs.lines).toEqual([{ level: 'warn', message: expect.any(String), error: full }]);
     expect(test.client.logsStorage.pendingLines).toEqual([line]);
   });
 

@@ -1,4 +1,5 @@
 import { type Documents } from '../ports/documents';
+import { SerialQueue } from './serial_queue';
 
 const LOGS_FILE = 'logs.txt';
 const MESSAGE_LIMIT = 200;
@@ -13,7 +14,7 @@ const MESSAGE_LIMIT = 200;
 export class LogsStorage {
   readonly pendingLines: string[] = [];
 
-  private _fileOperations: Promise<void> = Promise.resolve();
+  private readonly _fileOperations = new SerialQueue();
   private _loaded = false;
   // What this run has written to the end of the file before it was loaded: those lines are in memory already.
   private _charactersOfThisRun = 0;
@@ -32,7 +33,7 @@ export class LogsStorage {
   writeLogs(line: string): Promise<void> {
     this.pendingLines.push(line);
     const text = `${line}\n`;
-    return this._enqueue(async () => {
+    return this._fileOperations.run(async () => {
       await this.documents.appendText(await this._localLogsFile, text);
       if (!this._loaded) this._charactersOfThisRun += text.length;
     });
@@ -43,7 +44,7 @@ export class LogsStorage {
    * yields a last, empty line.
    */
   load(): Promise<void> {
-    return this._enqueue(async () => {
+    return this._fileOperations.run(async () => {
       if (this._loaded) return;
       const text = await this._readFile();
       this._loaded = true;
@@ -55,7 +56,7 @@ export class LogsStorage {
 
   /** The file's text; none when the file does not exist or is empty. */
   readLogs(): Promise<string | null> {
-    return this._enqueue(() => this._readFile());
+    return this._fileOperations.run(() => this._readFile());
   }
 
   /**
@@ -66,7 +67,7 @@ export class LogsStorage {
     this.pendingLines.splice(0, count);
     // Taken now: lines kept after this call are appended after the rewrite.
     const kept = this.pendingLines.map((line) => `${line}\n`).join('');
-    return this._enqueue(async () => {
+    return this._fileOperations.run(async () => {
       await this.documents.writeText(await this._localLogsFile, kept);
       if (!this._loaded) this._charactersOfThisRun = kept.length;
     });
@@ -75,15 +76,6 @@ export class LogsStorage {
   private async _readFile(): Promise<string | null> {
     const text = await this.documents.readText(await this._localLogsFile);
     return text === null || text === '' ? null : text;
-  }
-
-  private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this._fileOperations.then(operation);
-    this._fileOperations = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
   }
 }
 

@@ -4,6 +4,7 @@ import { Trip as ApiTrip } from '../../api_repositories/models/trip';
 import { TripRepository as ApiTripRepository } from '../../api_repositories/repositories/trip_repository';
 import { WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';
 import { ApiException } from '../../api_repositories/utils/exceptions';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { ok, refused, type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
@@ -18,6 +19,7 @@ import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { FINISHER_TRIPS_NOT_LOADED, FINISHER_TRIPS_STORAGE_KEY, TripRepository } from './trip_repository';
 
 const bed = standInPerFile();
+const logs = captureLogsPerTest();
 const TRIPS = '/api/rent/1.0/trip/';
 const START = `${TRIPS}start`;
 const TRIP_JSON = tripJson();
@@ -192,6 +194,23 @@ describe('the store of rides started here', () => {
     await storeSettled();
 
     expect(repository.activedTripUuids).toEqual(['trip-of-a']);
+  });
+
+  test('a store that fails to add or to clear leaves a warning each time', async () => {
+    answerStartsByTracker();
+    const repository = openRepository();
+    await repository.loadStorage();
+    const failure = new Error('disk full');
+    preferences.failWith = failure;
+
+    await start(repository, 'a');
+    await repository.clearStorage();
+    await storeSettled();
+
+    expect(logs.lines).toEqual([
+      { level: 'warn', message: expect.any(String), error: failure },
+      { level: 'warn', message: expect.any(String), error: failure },
+    ]);
   });
 
   test('a refused start adds nothing', async () => {

@@ -3,6 +3,8 @@ import {
   type TripPhotos,
 } from '../../api_repositories/repositories/trip_repository';
 import { UpdateTripMessage, type WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';
+import { logger } from '../../api_repositories/utils/logger';
+import { SerialQueue } from '../../api_repositories/utils/serial_queue';
 import { type Stream } from '../../api_repositories/utils/stream';
 import { ChunkPage } from '../models/chunk_page';
 import { LatLng } from '../models/lat_lng';
@@ -28,7 +30,7 @@ class _FinisherTripsChunkStorage {
   private uuids: readonly string[] | null = null;
   /** Counts the clears: a load or an addition asked for before a clear must not bring back what it cleared. */
   private clears = 0;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly preferences: Preferences) {}
 
@@ -39,7 +41,7 @@ class _FinisherTripsChunkStorage {
 
   load(): Promise<void> {
     const clears = this.clears;
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const stored = await this.read();
       if (clears === this.clears) this.uuids = stored;
     });
@@ -48,7 +50,7 @@ class _FinisherTripsChunkStorage {
   /** A ride started before the store was loaded loads it first: its uuid must not push the stored ones out. */
   add(uuid: string): Promise<void> {
     const clears = this.clears;
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const current = this.uuids ?? (await this.read());
       if (clears !== this.clears) return;
       const next = [...current, uuid];
@@ -61,23 +63,18 @@ class _FinisherTripsChunkStorage {
   clear(): Promise<void> {
     this.clears += 1;
     this.uuids = [];
-    return this.serial(() => this.preferences.remove(FINISHER_TRIPS_STORAGE_KEY).catch(notReported));
+    return this.queue.run(() => this.preferences.remove(FINISHER_TRIPS_STORAGE_KEY).catch(notReported));
   }
 
   private async read(): Promise<string[]> {
     return (await this.preferences.getStringList(FINISHER_TRIPS_STORAGE_KEY)) ?? [];
   }
-
-  /** Runs `step` after every step asked for before it, whether those failed or not. */
-  private serial(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
 }
 
 // The list held in memory stays right; the store catches up with the next addition or clear.
-function notReported(): void {}
+function notReported(error: unknown): void {
+  logger.warn('The started rides could not be stored', error);
+}
 
 /** Rides as the application sees them: starting, pausing and ending them, their tracks and their live updates. */
 export class TripRepository {
@@ -95,7 +92,7 @@ export class TripRepository {
   async startTrip(promocodeUuid: string, tariffUuid: string, trackerUuid: string, version: string): Promise<Trip> {
     const trip = await this.tripRepository.startTrip(promocodeUuid, tariffUuid, trackerUuid, version);
     // The ride has started whatever happens to the note of it, so the start does not wait for it or fail with it.
-    this.storage.add(trip.uuid).catch((error: unknown) => console.warn('The started ride was not remembered', error));
+    this.storage.add(trip.uuid).catch((error: unknown) => logger.warn('The started ride was not remembered', error));
     return Trip.fromApi(trip);
   }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { SerialQueue } from '../../api_repositories/utils/serial_queue';
 import { standInCertificate } from './certificate';
 import { parseContentType, parseForm, parseMultipart, type MultipartPart } from './request_body';
 
@@ -85,6 +86,7 @@ interface SocketWaiter {
 export class StandInServer {
   /** Every request in the order it arrived. */
   readonly received: ReceivedRequest[] = [];
+  private readonly bodies = new SerialQueue();
   /** The event sockets open now. */
   readonly sockets: StandInSocket[] = [];
 
@@ -232,8 +234,13 @@ export class StandInServer {
   }
 
   private async respond(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const received = describeRequest(request, await readBody(request));
-    this.received.push(received);
+    const body = await readBody(request);
+    // Read one at a time, so that requests are listed in the order their bodies arrived.
+    const received = await this.bodies.run(async () => {
+      const described = await describeRequest(request, body);
+      this.received.push(described);
+      return described;
+    });
     const reply = await this.replyFor(received);
     if (reply.delayMs !== undefined && reply.delayMs > 0) await this.delay(reply.delayMs);
     if (reply.drop === true) {
@@ -337,7 +344,7 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function describeRequest(request: IncomingMessage, body: Buffer): ReceivedRequest {
+async function describeRequest(request: IncomingMessage, body: Buffer): Promise<ReceivedRequest> {
   const { path, query } = splitTarget(request.url);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -358,7 +365,7 @@ function describeRequest(request: IncomingMessage, body: Buffer): ReceivedReques
   try {
     if (contentType?.mediaType === 'application/x-www-form-urlencoded') described.form = parseForm(body);
     if (contentType?.mediaType === 'multipart/form-data') {
-      described.multipart = parseMultipart(body, contentType.parameters.get('boundary') ?? '');
+      described.multipart = await parseMultipart(body, headers['content-type'] ?? '');
     }
     if (contentType?.mediaType === 'application/json' && body.length > 0) {
       described.json = JSON.parse(body.toString('utf8')) as unknown;
