@@ -32,7 +32,9 @@ const DRAG_SLOP = 10;
 export function DraggableBottomSheet(props: DraggableBottomSheetProps): ReactElement {
   const { maxHeight, minHeight, controller, children, testID } = props;
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const motionRef = useRef<DraggableSheetMotion | null>(null);
   const shown = useSharedValue(controller.initiallyExpanded ? 1 : 0);
 
@@ -65,9 +67,12 @@ export function DraggableBottomSheet(props: DraggableBottomSheetProps): ReactEle
         .activeOffsetY([-DRAG_SLOP, DRAG_SLOP])
         .failOffsetX([-DRAG_SLOP, DRAG_SLOP])
         .withTestId(`${testID ?? 'bottom-sheet'}-drag`)
+        // The handlers read the motion when the gesture fires, never while rendering.
+        /* eslint-disable react-hooks/refs */
         .onStart(() => motionRef.current?.dragStart())
         .onChange((event) => motionRef.current?.dragUpdate(event.changeY))
         .onEnd((event) => motionRef.current?.dragEnd(event.velocityY)),
+    /* eslint-enable react-hooks/refs */
     [testID],
   );
 

@@ -33,7 +33,9 @@ const DOT_SIZE = 14;
 /** A horizontal pager of cards that snaps to whole cards, shows a sliver of the next, with page dots under it. */
 export function SnapListView(props: SnapListViewProps): ReactElement | null {
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const onPageChanged = useCallback((page: number) => latest.current.onPageChanged(page), []);
   const [attachment, setAttachment] = useState<SnapListAttachment | null>(null);
 

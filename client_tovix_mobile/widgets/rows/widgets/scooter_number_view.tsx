@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CustomPaint } from '../../../canvas/custom_paint';
 import { EScooterPainter } from '../../../canvas/e_scooter_painter';
 
 export interface ScooterNumberViewProps {
@@ -13,6 +14,7 @@ export interface ScooterNumberViewProps {
 const CHIP_HEIGHT = 32;
 const TEXT_MAX_WIDTH = 89;
 const INK = 'rgba(0, 0, 0, 0.87)';
+const SILHOUETTE = new EScooterPainter(INK);
 
 /** The scooter number in a chip with the scooter silhouette, and a short text under it. */
 export function ScooterNumberView({ number, text }: ScooterNumberViewProps): ReactElement {
@@ -20,7 +22,7 @@ export function ScooterNumberView({ number, text }: ScooterNumberViewProps): Rea
     <View style={styles.column}>
       <View style={styles.chip}>
         <Text style={styles.number}>{number}</Text>
-        <EScooterPainter color={INK} width={20} height={17} />
+        <CustomPaint painter={SILHOUETTE} width={20} height={17} />
       </View>
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {text}
