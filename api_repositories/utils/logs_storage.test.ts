@@ -220,7 +220,49 @@ describe('the timed upload', () => {
     await documents.until(LOGS_FILE, (text) => text === `${line}\n`);
     expect(test.client.logsStorage.pendingLines).toEqual([line]);
   });
+
+  test('a file that cannot be read at start is only appended to, and its lines go once a later tick reads it', async () => {
+    const documents = new UnreadableAtFirst(2);
+    documents.files.set(LOGS_FILE, 'old 1\nold 2\n');
+    // The report of the failed call is refused, so its line is kept; the uploads are taken.
+    let reports = 0;
+    watchRequests(standIn.server, 'POST', '/send_log', () =>
+      ++reports === 1 ? { status: 503, text: '' } : { body: { result: true } },
+    );
+    const test = createTestHttpClient(standIn, { documents, clock });
+    await test.client.runErrorTracker();
+    const line = await failUserCall(test);
+    await documents.until(LOGS_FILE, (text) => text === `old 1\nold 2\n${line}\n`);
+
+    // Still unreadable at the first tick: the line of this run goes, and the file keeps every line.
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settled(() => test.client.logsStorage.pendingLines.length === 0);
+    expect(documents.files.get(LOGS_FILE)).toBe(`old 1\nold 2\n${line}\n`);
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    await documents.until(LOGS_FILE, (text) => text === '');
+    expect(standIn.server.requests('POST', '/send_log').map(logsOf)).toEqual([line, line, 'old 1old 2']);
+    expect(test.client.logsStorage.pendingLines).toEqual([]);
+  });
 });
+
+/** Resolves once `check` passes, looking again after each turn of the event loop. */
+async function settled(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A documents directory whose first reads fail, as a file locked or not yet decrypted would. */
+class UnreadableAtFirst extends WatchedDocuments {
+  constructor(private failingReads: number) {
+    super();
+  }
+
+  override readText(path: string): Promise<string | null> {
+    if (this.failingReads <= 0) return super.readText(path);
+    this.failingReads -= 1;
+    return Promise.reject(new Error('file is locked'));
+  }
+}
 
 describe('LogsStorage', () => {
   test('loading puts the lines of earlier runs first and does not double the lines kept before', async () => {

@@ -43,7 +43,7 @@ export class LogsUpload {
     try {
       await this.storage.load();
     } catch (error) {
-      // An unreadable file loses the lines of earlier runs only; those of this run are still uploaded.
+      // Tried again at each tick; the lines of this run are uploaded meanwhile.
       logger.warn('The log file of earlier runs could not be read', error);
     }
     setInterval(() => this._onTick(), UPLOAD_INTERVAL_MS);
@@ -64,6 +64,12 @@ export class LogsUpload {
   }
 
   private async _uploadPendingLogs(): Promise<void> {
+    if (!this.storage.isLoaded) {
+      await this.storage.load().catch((error: unknown) => {
+        // Tried again at the next tick; the lines of this run go meanwhile.
+        logger.warn('The log file of earlier runs could not be read', error);
+      });
+    }
     if (this.storage.pendingLines.length === 0) return;
     const tokens = await this.tokensStorage.get();
     if (tokens === null) return;
