@@ -244,6 +244,53 @@ describe('the timed upload', () => {
     expect(standIn.server.requests('POST', '/send_log').map(logsOf)).toEqual([line, line, 'old 1old 2']);
     expect(test.client.logsStorage.pendingLines).toEqual([]);
   });
+
+  test('a log larger than a server takes goes at most 1 MB at a time, oldest first, until it is drained', async () => {
+    // Two bytes a letter: a limit counted in characters would send twice as much.
+    const earlier = Array.from({ length: 2500 }, (_, index) => `line ${String(index)} ${'ж'.repeat(300)}`);
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, earlier.map((line) => `${line}\n`).join(''));
+    const uploads = watchRequests(standIn.server, 'POST', '/send_log', (request) =>
+      request.body.length > 1_000_000 ? { status: 413, text: '' } : { body: { result: true } },
+    );
+    const { client } = createTestHttpClient(standIn, { documents });
+    await client.runErrorTracker();
+
+    const sent: string[] = [];
+    for (const tick of [1, 2]) {
+      const pending = client.logsStorage.pendingLines.length;
+      await jest.advanceTimersByTimeAsync(60_000);
+      const upload = await uploads.next();
+      expect([tick, upload.body.length <= 1_000_000]).toEqual([tick, true]);
+      sent.push(String(logsOf(upload)));
+      await settled(() => client.logsStorage.pendingLines.length < pending);
+    }
+
+    await documents.until(LOGS_FILE, (text) => text === '');
+    expect(sent.join('')).toBe(earlier.join(''));
+    // Whole lines, the oldest first: the first upload ends where a line ends.
+    expect(sent[0]).toMatch(/ж$/);
+    expect(sent[1]).toMatch(/^line \d+ ж/);
+  });
+
+  test('a line larger than an upload on its own goes cut to the limit, and does not hold back the next', async () => {
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, `path: /${'x'.repeat(1_200_000)}\nnext\n`);
+    const uploads = watchRequests(standIn.server, 'POST', '/send_log', (request) =>
+      request.body.length > 1_000_000 ? { status: 413, text: '' } : { body: { result: true } },
+    );
+    const { client } = createTestHttpClient(standIn, { documents });
+    await client.runErrorTracker();
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    const first = await uploads.next();
+    await settled(() => client.logsStorage.pendingLines.length === 2);
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(first.body.length).toBe(1_000_000);
+    expect(String(logsOf(first))).toMatch(/^path: \/x+$/);
+    expect(logsOf(await uploads.next())).toBe('next');
+  });
 });
 
 /** Resolves once `check` passes, looking again after each turn of the event loop. */
