@@ -12,6 +12,7 @@ import {
 } from '../../test_support/http_client_fixture';
 import { type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
 import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { PaymentRepository } from '../repositories/payment_repository';
 import { buildLogLine, LogsStorage } from './logs_storage';
 
 const USER = '/api/rent/1.0/user';
@@ -123,6 +124,39 @@ describe('reporting a failed call', () => {
     await logs.untilLines(1);
     expect(logs.lines).toEqual([{ level: 'warn', message: expect.any(String), error: full }]);
     expect(test.client.logsStorage.pendingLines).toEqual([line]);
+  });
+
+  test('the rider phone number in the path of the payment page is masked to its last two digits', async () => {
+    standIn.server.answer('POST', '/send_log', { drop: true });
+    const path = PaymentRepository.fetchQuickpayPath('500', '+79991234567', '7');
+    standIn.server.answer('GET', path, { status: 502, text: '' });
+    const test = createTestHttpClient(standIn, { clock });
+
+    await failureOf(test.client.get(path));
+
+    const masked = '/quickpay/user/+*********67/shop/7/amount/500';
+    const line = buildLogLine(AT, masked, 'GET', 'HttpEngineFailure: The server answered with status 502');
+    await test.documents.until(LOGS_FILE, (text) => text !== undefined);
+    expect(test.documents.files.get(LOGS_FILE)).toBe(`${line}\n`);
+    expect(standIn.server.requests('POST', '/send_log').map(logsOf)).toEqual([line]);
+  });
+
+  test.each([
+    [
+      'written with blanks and brackets, escapes kept',
+      '/quickpay/user/+7%20%28999%29%20123-45-67/shop/7',
+      '/quickpay/user/+*%20%28***%29%20***-**-67/shop/7',
+    ],
+    ['of two digits or fewer, as it is', '/quickpay/user/12/shop/7', '/quickpay/user/12/shop/7'],
+    [
+      'in another path, not there to mask',
+      '/api/rent/1.0/tracker/by_number/12345',
+      '/api/rent/1.0/tracker/by_number/12345',
+    ],
+  ])('a phone number %s', (_, path, logged) => {
+    expect(buildLogLine(AT, path, 'GET', 'm')).toBe(
+      `[2024-05-01T13:07:09.123], path: ${logged}, method: GET, message: m`,
+    );
   });
 
   test('log times are local, with every field padded', () => {

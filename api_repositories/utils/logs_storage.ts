@@ -98,10 +98,33 @@ function linesText(lines: readonly string[]): string {
   return lines.map((line) => `${line}\n`).join('');
 }
 
-/** One line of the failed-request log; the message is cut to its first 200 characters. */
+/**
+ * One line of the failed-request log; the message is cut to its first 200 characters, and the rider's phone number
+ * in a path is masked.
+ */
 export function buildLogLine(time: Date, path: string, method: string, message: string): string {
   const cut = message.length > MESSAGE_LIMIT ? message.slice(0, MESSAGE_LIMIT) : message;
-  return `[${formatLocalTime(time)}], path: ${path}, method: ${method}, message: ${cut}`;
+  return `[${formatLocalTime(time)}], path: ${maskPhoneNumbers(path)}, method: ${method}, message: ${cut}`;
+}
+
+// The payment page is asked for by the rider's phone number, which is personal data a log has no need of.
+const PHONE_IN_PATH = /(\/quickpay\/user\/)([^/]*)/g;
+const ESCAPE_OR_DIGIT = /%[0-9A-Fa-f]{2}|\d/g;
+const KEPT_DIGITS = 2;
+
+function maskPhoneNumbers(path: string): string {
+  return path.replace(PHONE_IN_PATH, (_, prefix: string, phone: string) => prefix + maskDigits(phone));
+}
+
+/** Every digit but the last two becomes "*"; the digits of percent-escapes are not the number's. */
+function maskDigits(segment: string): string {
+  const digits = (segment.match(ESCAPE_OR_DIGIT) ?? []).filter((match) => match.length === 1).length;
+  let seen = 0;
+  return segment.replace(ESCAPE_OR_DIGIT, (match) => {
+    if (match.length > 1) return match;
+    seen += 1;
+    return seen <= digits - KEPT_DIGITS ? '*' : match;
+  });
 }
 
 /** Local time in extended ISO-8601 with milliseconds and no zone: 2024-05-01T13:07:09.123. */
