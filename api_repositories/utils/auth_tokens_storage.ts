@@ -1,11 +1,19 @@
 import { type SecureStore } from '../ports/secure_store';
 
+import { InvalidTokenException } from './exceptions';
+
 export const AUTH_TOKENS_KEY = 'tovix.auth.tokens';
+
+// What every platform takes in a header value: a tab, blanks and visible ASCII. A line break would end the header
+// (or be refused with the value quoted in the failure text), and some platforms refuse anything past ASCII.
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
 
 export class AuthToken {
   constructor(readonly token: string) {}
 
+  /** Fails with `InvalidTokenException` for a token that a header cannot carry, before anything is sent. */
   toHeader(): Record<string, string> {
+    if (!HEADER_VALUE.test(this.token)) throw new InvalidTokenException();
     return { Authorization: `Bearer ${this.token}` };
   }
 }
@@ -48,6 +56,11 @@ export class AuthTokensStorage {
     const tokens = text === null ? null : AuthTokens.fromJson(JSON.parse(text));
     this._cache = tokens;
     return tokens;
+  }
+
+  /** The pair in memory: none while nothing is stored or the store has not been read yet. */
+  get current(): AuthTokens | null {
+    return this._cache ?? null;
   }
 
   async set(tokens: AuthTokens): Promise<void> {

@@ -250,7 +250,9 @@ export class HttpClient {
 
   /** Schedules a report of a failed call to the server's log; a line that cannot be delivered is kept for later. */
   private _scheduleLogReport(message: string, path: string, method: HttpMethod, tokens: AuthTokens): void {
-    this._logsUpload.scheduleReport(tokens, buildLogLine(this._clock(), path, method, message));
+    // Some platforms quote the headers of a failed request in its failure text.
+    const cleaned = withoutTokens(message, [tokens, this.tokensStorage.current]);
+    this._logsUpload.scheduleReport(tokens, buildLogLine(this._clock(), path, method, cleaned));
   }
 
   /** Posts log lines to the server. */
@@ -277,4 +279,15 @@ function encodeBody(
 // As browsers encode forms: a blank as "+".
 function encodeFormComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+const TOKEN_MARK = '[token]';
+
+function withoutTokens(text: string, pairs: ReadonlyArray<AuthTokens | null>): string {
+  const tokens = pairs.flatMap((pair) => (pair === null ? [] : [pair.access.token, pair.refresh.token]));
+  // The longest first, so that a token inside another one does not leave the rest of the longer one behind.
+  return tokens
+    .filter((token) => token !== '')
+    .sort((a, b) => b.length - a.length)
+    .reduce((cleaned, token) => cleaned.split(token).join(TOKEN_MARK), text);
 }

@@ -4,6 +4,7 @@ import {
   failureOf,
   FIRST_TOKENS,
   startStandIn,
+  tokenPair,
   type StandIn,
   type TestHttpClient,
   useFakeIntervals,
@@ -13,6 +14,7 @@ import {
 import { type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
 import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { PaymentRepository } from '../repositories/payment_repository';
+import { InvalidTokenException } from './exceptions';
 import { buildLogLine, LogsStorage } from './logs_storage';
 
 const USER = '/api/rent/1.0/user';
@@ -124,6 +126,38 @@ describe('reporting a failed call', () => {
     await logs.untilLines(1);
     expect(logs.lines).toEqual([{ level: 'warn', message: expect.any(String), error: full }]);
     expect(test.client.logsStorage.pendingLines).toEqual([line]);
+  });
+
+  test('a failure text that quotes the tokens of the call reaches the line without them', async () => {
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    // As some platforms word a refused header, with the value in it.
+    const quoting = new Error('Unexpected char 0x7f in Authorization value: Bearer access-0 (refresh-0)');
+    const { client } = createTestHttpClient(standIn, {
+      clock,
+      fetch: (url, init) => (url.endsWith(USER) ? Promise.reject(quoting) : standIn.fetch(url, init)),
+    });
+
+    await failureOf(client.get(USER));
+
+    const line = String(logsOf(await logs.next()));
+    expect(line).toMatch(/Authorization value: Bearer \S+ \(\S+\)$/);
+    for (const token of ['access-0', 'refresh-0']) expect(line).not.toContain(token);
+  });
+
+  test.each([
+    ['a line break', 'access-0\r\nX-Forged: 1'],
+    ['a NUL', 'access-0\u0000'],
+    ['a letter outside ASCII', 'access-ж'],
+  ])('a stored token with %s fails the call with a clear error; nothing is sent or logged', async (_, access) => {
+    const { client, fetched, documents } = createTestHttpClient(standIn, { tokens: tokenPair(access, 'refresh-0') });
+
+    const failure = await failureOf(client.get(USER));
+
+    expect(failure).toBeInstanceOf(InvalidTokenException);
+    expect(String(failure)).not.toContain('access-');
+    expect(fetched).toEqual([]);
+    expect(client.logsStorage.pendingLines).toEqual([]);
+    expect(documents.files.size).toBe(0);
   });
 
   test('the rider phone number in the path of the payment page is masked to its last two digits', async () => {
