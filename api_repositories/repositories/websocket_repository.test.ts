@@ -1,8 +1,10 @@
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { moscowTariffs, parkings, trackers } from '../../test_support/stand_in/sample_data';
 import { StandInServer } from '../../test_support/stand_in_server/stand_in_server';
 import { trustingWebSocketFactory } from '../../test_support/test_clients';
 import { Tracker } from '../models/tracker';
 import { Trip } from '../models/trip';
+import { JsonReadError } from '../utils/json_read_error';
 import type { Stream, StreamSubscription } from '../utils/stream';
 import {
   AddPaymentMessage,
@@ -19,6 +21,7 @@ import {
 } from './websocket_repository';
 
 let server: StandInServer;
+const logs = captureLogsPerTest();
 
 beforeAll(async () => {
   // The clock is fake, so that no reconnect outlives a test; the sockets' own I/O runs for real.
@@ -423,6 +426,14 @@ describe('frames', () => {
   ])('a frame with %s is skipped and the next one is read', async (_, frame) => {
     expect(await deliver(frame)).toEqual([]);
     expect(received.values).toStrictEqual([new AlarmMessage('Marker', 'Body')]);
+  });
+
+  test('a frame of a known command that cannot be read is logged; one of an unknown command is not', async () => {
+    expect(await deliver({ command: 'alarm', title: 'A' }, 'not json', { command: 'teleport' })).toEqual([]);
+    expect(logs.lines.map(({ level, error }) => [level, error?.constructor])).toEqual([
+      ['warn', JsonReadError],
+      ['warn', SyntaxError],
+    ]);
   });
 
   test('a binary frame is skipped', async () => {

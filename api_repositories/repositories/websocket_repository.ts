@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { Tracker } from '../models/tracker';
 import { Trip } from '../models/trip';
+import { logger } from '../utils/logger';
 import { jsonInteger, jsonNumber, jsonOptionalText, jsonRecord, jsonText } from '../utils/json_reader';
 import { Stream, StreamController, type StreamSubscription } from '../utils/stream';
 import { WhereTypeExtension, type ClassOf } from '../utils/type_where';
@@ -307,7 +308,8 @@ export class WebsocketRepository {
     let json: unknown;
     try {
       json = JSON.parse(data);
-    } catch {
+    } catch (error) {
+      logger.warn('An event frame that is not JSON is skipped', error);
       return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
@@ -318,7 +320,8 @@ export class WebsocketRepository {
     if (command === 'unknown') return null;
     try {
       return WebsocketRepository._commarJsonMapper({ command, json: object });
-    } catch {
+    } catch (error) {
+      logger.warn('An event frame that cannot be read is skipped', error);
       return null;
     }
   }

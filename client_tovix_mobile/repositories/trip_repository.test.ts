@@ -380,9 +380,16 @@ describe('getTripSocket', () => {
     await Promise.all(closed);
     jest.clearAllTimers();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
-  test('turns each ride update of the rider into a domain ride, and carries on past one it cannot convert', async () => {
+  test('turns each ride update of the rider into a domain ride, and skips and logs one it cannot convert', async () => {
+    const convert = Trip.fromApi.bind(Trip);
+    const unconvertible = new Error('cannot convert');
+    jest.spyOn(Trip, 'fromApi').mockImplementation((trip, ...rest) => {
+      if (trip.uuid === 'trip-unconvertible') throw unconvertible;
+      return convert(trip, ...rest);
+    });
     const received: Trip[] = [];
     const failures: unknown[] = [];
     let arrive: () => void = () => undefined;
@@ -394,19 +401,20 @@ describe('getTripSocket', () => {
           received.push(trip);
           if (received.length === 2) arrive();
         },
-        { onError: (error) => failures.push(error) },
+        { onError: (error) => failures.push(error), onDone: () => failures.push('done') },
       );
 
     await bed.standIn.server.waitForSocket('rider1');
     const frame = (trip: object): unknown => ({ command: 'watch_trip', trip, tracker_id: 'tracker-1004' });
     bed.standIn.server.send(frame(TRIP_JSON), 'rider1');
     bed.standIn.server.send({ command: 'alarm', title: 'Low battery', body: 'Charge soon' }, 'rider1');
-    bed.standIn.server.send(frame({ ...TRIP_JSON, uuid: 'trip-unstarted', start_time: '' }), 'rider1');
+    bed.standIn.server.send(frame({ ...TRIP_JSON, uuid: 'trip-unconvertible' }), 'rider1');
     bed.standIn.server.send(frame({ ...TRIP_JSON, status: 'pause' }), 'rider1');
     await arrived;
     subscription.cancel();
 
-    expect(received).toEqual([TRIP, Trip.fromApi(ApiTrip.fromJson({ ...TRIP_JSON, status: 'pause' }))]);
-    expect(failures).toEqual([new Error('Trip trip-unstarted has no start time')]);
+    expect(received).toEqual([TRIP, convert(ApiTrip.fromJson({ ...TRIP_JSON, status: 'pause' }))]);
+    expect(failures).toEqual([]);
+    expect(logs.lines).toEqual([{ level: 'warn', message: expect.any(String), error: unconvertible }]);
   });
 });

@@ -156,9 +156,21 @@ export class TripRepository {
     return Promise.all(trips.map((trip) => this.getTraceByTrip(trip)));
   }
 
-  /** The rider's rides as the server updates them; a ride that cannot be converted comes as an error event. */
+  /**
+   * The rider's rides as the server updates them. A ride that cannot be converted is skipped, as an unreadable frame
+   * is: an error event would end a listener, and with it the live updates of every ride.
+   */
   getTripSocket(login: string | undefined): Stream<Trip> {
-    return this.websocketRepository.connect(login, UpdateTripMessage).map((message) => Trip.fromApi(message.trip));
+    return this.websocketRepository.connect(login, UpdateTripMessage).transform((message, sink) => {
+      let trip: Trip;
+      try {
+        trip = Trip.fromApi(message.trip);
+      } catch (error) {
+        logger.warn('A ride update could not be converted and is skipped', error);
+        return;
+      }
+      sink.add(trip);
+    });
   }
 
   loadStorage(): Promise<void> {
