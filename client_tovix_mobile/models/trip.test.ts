@@ -83,8 +83,9 @@ describe('Trip.fromApi', () => {
     expect(trip.promocode).toEqual(promocode(20));
   });
 
-  test('a ride without a start time fails to convert', () => {
-    expect(() => Trip.fromApi(apiTrip({ startTime: null }))).toThrow('Trip trip-1 has no start time');
+  test('a ride without a start time started its duration before it was received', () => {
+    const trip = Trip.fromApi(apiTrip({ startTime: null, duration: 90 }), new Date('2024-05-01T12:00:00.500Z'));
+    expect(trip.startTime).toEqual(new Date('2024-05-01T11:58:30.500Z'));
   });
 });
 
