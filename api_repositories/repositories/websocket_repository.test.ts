@@ -109,6 +109,27 @@ const alarm = (title: string): Record<string, unknown> => ({ command: 'alarm', t
 describe('connection cycle', () => {
   afterEach(() => closeAll(everyOpened.splice(0)));
 
+  test('an attempt not open within 15 s, the server never answering, is closed and tried again 5 s later', async () => {
+    server.holdUpgrades = true;
+    const { repository, opened } = openRepository();
+    const received = new Received(repository.connect('rider1'));
+    const held = await server.nextHeldUpgrade();
+
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(opened.map(({ socket }) => socket.readyState)).toEqual([WebSocket.CONNECTING]);
+    server.holdUpgrades = false;
+    await jest.advanceTimersByTimeAsync(1);
+    await held.closed;
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(opened).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(opened).toHaveLength(2);
+    await server.waitForSocket('rider1');
+    server.send(alarm('Through'));
+    expect(await received.until(1)).toStrictEqual([new AlarmMessage('Through', 'Body')]);
+  });
+
   test.each([
     ['a login', 'rider1', 'login=rider1', 'rider1'],
     ['a login with query characters, as one value', 'ri der&x=1/é', 'login=ri%20der%26x%3D1%2F%C3%A9', 'ri der&x=1/é'],

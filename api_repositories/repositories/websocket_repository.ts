@@ -182,6 +182,7 @@ export interface WebsocketRepositoryOptions {
 }
 
 const RECONNECT_DELAY_MS = 5000;
+const OPEN_TIMEOUT_MS = 15_000;
 
 /**
  * The server's receive-only event socket. One connection cycle serves every consumer: it opens on the first
@@ -277,8 +278,15 @@ export class WebsocketRepository {
       this.channel = socket;
       // A socket that is ended may still report; only the current one speaks for the repository.
       const settle = (): void => {
+        clearTimeout(openTimeout);
         if (this.channel === socket) this.isConnecting = false;
       };
+      // A server that takes the connection and never answers (a captive portal, a half-open proxy) would keep the
+      // socket connecting for ever, and the cycle with it: such an attempt counts as one that failed to open.
+      const openTimeout = setTimeout(() => {
+        settle();
+        sink.close();
+      }, OPEN_TIMEOUT_MS);
       socket.onopen = settle;
       socket.onmessage = (event: MessageEvent) => {
         const message = WebsocketRepository._readFrame(event.data);
