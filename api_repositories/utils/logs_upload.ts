@@ -4,7 +4,7 @@ import { type LogsStorage } from './logs_storage';
 
 const UPLOAD_INTERVAL_MS = 60_000;
 /** The largest body one upload sends, in bytes: servers commonly refuse bodies above a megabyte. */
-export const MAX_UPLOAD_BYTES = 1_000_000;
+const MAX_UPLOAD_BYTES = 1_000_000;
 // The body around the lines: {"logs":""}.
 const ENVELOPE_BYTES = JSON.stringify({ logs: '' }).length;
 
