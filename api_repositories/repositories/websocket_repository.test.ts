@@ -4,7 +4,6 @@ import { StandInServer } from '../../test_support/stand_in_server/stand_in_serve
 import { trustingWebSocketFactory } from '../../test_support/test_clients';
 import { Tracker } from '../models/tracker';
 import { Trip } from '../models/trip';
-import { JsonReadError } from '../utils/json_read_error';
 import type { Stream, StreamSubscription } from '../utils/stream';
 import {
   AddPaymentMessage,
@@ -449,11 +448,11 @@ describe('frames', () => {
     expect(received.values).toStrictEqual([new AlarmMessage('Marker', 'Body')]);
   });
 
-  test('a frame of a known command that cannot be read is logged; one of an unknown command is not', async () => {
-    expect(await deliver({ command: 'alarm', title: 'A' }, 'not json', { command: 'teleport' })).toEqual([]);
-    expect(logs.lines.map(({ level, error }) => [level, error?.constructor])).toEqual([
-      ['warn', JsonReadError],
-      ['warn', SyntaxError],
+  test('a frame of a known command that cannot be read is logged without its contents; an unknown command is not', async () => {
+    expect(await deliver({ command: 'alarm', title: 'A secret' }, 'not json', { command: 'teleport' })).toEqual([]);
+    expect(logs.lines.map(({ level, message, error }) => [level, message, error])).toEqual([
+      ['warn', 'An event frame of "alarm" that cannot be read is skipped', undefined],
+      ['warn', 'An event frame that is not JSON is skipped', undefined],
     ]);
   });
 

@@ -316,8 +316,9 @@ export class WebsocketRepository {
     let json: unknown;
     try {
       json = JSON.parse(data);
-    } catch (error) {
-      logger.warn('An event frame that is not JSON is skipped', error);
+    } catch {
+      // The parser's message quotes the frame, which may carry the rider's data.
+      logger.warn('An event frame that is not JSON is skipped');
       return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
@@ -328,8 +329,9 @@ export class WebsocketRepository {
     if (command === 'unknown') return null;
     try {
       return WebsocketRepository._commarJsonMapper({ command, json: object });
-    } catch (error) {
-      logger.warn('An event frame that cannot be read is skipped', error);
+    } catch {
+      // The read error quotes the bad value, which may be the rider's data.
+      logger.warn(`An event frame of "${command}" that cannot be read is skipped`);
       return null;
     }
   }
