@@ -60,7 +60,7 @@ async function startApp(options: FakePlatformOptions = {}) {
 
 /** The pages of the stack, bottom first. */
 function pages(scope: AppScope): string[] | undefined {
-  return scope.navigator.ref.getRootState()?.routes.map((route) => route.name);
+  return scope.navigator.pageStackKey.getRootState()?.routes.map((route) => route.name);
 }
 
 describe('start-up and routing', () => {

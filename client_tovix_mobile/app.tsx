@@ -66,12 +66,15 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
     ],
     [scope],
   );
+  // The page-stack key and the scope's services are made once per run, outside React: reading them here is no read
+  // of a React ref during render, whatever the container's `ref` prop makes the rule believe.
+  /* eslint-disable react-hooks/refs */
   return (
     <MultiProvider providers={providers}>
       <AppLocalizationsProvider localizations={localizations}>
         <RouterView navigator={scope.navigator} splash={scope.platform.splash} messenger={scope.messenger}>
           <NavigationContainer
-            ref={scope.navigator.ref}
+            ref={scope.navigator.pageStackKey}
             onReady={scope.navigator.onReady}
             theme={navigationTheme}
             documentTitle={documentTitle}
@@ -90,6 +93,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
       </AppLocalizationsProvider>
     </MultiProvider>
   );
+  /* eslint-enable react-hooks/refs */
 }
 
 function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {

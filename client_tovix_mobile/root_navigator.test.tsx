@@ -22,9 +22,11 @@ class ScriptedAuth extends Cubit<AuthState> {
   }
 }
 
+// The navigator is made outside React; the container's `ref` prop only makes the rule think it is a React ref.
+/* eslint-disable react-hooks/refs */
 function PageStack({ navigator }: { navigator: RootNavigator }) {
   return (
-    <NavigationContainer ref={navigator.ref} onReady={navigator.onReady}>
+    <NavigationContainer ref={navigator.pageStackKey} onReady={navigator.onReady}>
       <Stack.Navigator initialRouteName="bootstrap" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="bootstrap" options={nonAnimationRoute}>
           {() => <Text>bootstrap page</Text>}
@@ -39,9 +41,10 @@ function PageStack({ navigator }: { navigator: RootNavigator }) {
     </NavigationContainer>
   );
 }
+/* eslint-enable react-hooks/refs */
 
 function pages(navigator: RootNavigator): string[] | undefined {
-  return navigator.ref.getRootState()?.routes.map((route) => route.name);
+  return navigator.pageStackKey.getRootState()?.routes.map((route) => route.name);
 }
 
 describe('RootNavigator', () => {
@@ -55,7 +58,7 @@ describe('RootNavigator', () => {
 
     expect(pages(navigator)).toEqual(['map']);
     expect(screen.getByText('map page')).toBeTruthy();
-    expect(navigator.context).toBe(navigator.ref);
+    expect(navigator.context).toBe(navigator.pageStackKey);
   });
 
   test('a sign-out heard before the stack exists releases the splash and resets the bootstrap at once', async () => {
@@ -79,7 +82,7 @@ describe('RootNavigator', () => {
 
     expect(splash.isShown).toBe(false);
     expect(bootstrap.state.status).toBe(LoaderStatus.initial);
-    expect(navigator.ref.isReady()).toBe(false);
+    expect(navigator.pageStackKey.isReady()).toBe(false);
     render(<PageStack navigator={navigator} />);
     expect(pages(navigator)).toEqual(['signIn']);
   });

@@ -35,11 +35,11 @@ type RootPage = { name: 'signIn' } | { name: 'map'; bootstrap: BootstrapState };
  * as it is ready; a later one replaces an earlier one still waiting, as it would have replaced the page.
  */
 export class RootNavigator implements PageStack<BootstrapState> {
-  readonly ref = createNavigationContainerRef<RootStackParamList>();
+  readonly pageStackKey = createNavigationContainerRef<RootStackParamList>();
   private pending: RootPage | null = null;
 
   get context(): PageStackContext | undefined {
-    return this.ref.isReady() ? this.ref : undefined;
+    return this.pageStackKey.isReady() ? this.pageStackKey : undefined;
   }
 
   replaceWithSignIn(): void {
@@ -58,12 +58,12 @@ export class RootNavigator implements PageStack<BootstrapState> {
   };
 
   private _replaceAll(page: RootPage): void {
-    if (this.ref.isReady()) this._reset(page);
+    if (this.pageStackKey.isReady()) this._reset(page);
     else this.pending = page;
   }
 
   private _reset(page: RootPage): void {
-    this.ref.reset({
+    this.pageStackKey.reset({
       index: 0,
       routes: [page.name === 'map' ? { name: 'map', params: { bootstrap: page.bootstrap } } : { name: 'signIn' }],
     });

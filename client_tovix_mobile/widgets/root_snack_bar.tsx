@@ -1,4 +1,4 @@
-import { type ReactElement, useMemo, useRef } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { type SnackBarState, SnackBarStatus } from '../cubit/snack_bar_state';
@@ -32,7 +32,7 @@ export function rootSnackBarContent(state: SnackBarState): SnackBarContent {
 /** One bar: the message, an "OK" action that only closes it, and a downward swipe that dismisses it. */
 export function RootSnackBar({ entry }: { entry: SnackBarEntry }): ReactElement {
   const { content } = entry;
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const responder = useMemo(
     () =>
       PanResponder.create({
