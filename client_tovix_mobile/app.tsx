@@ -10,12 +10,14 @@ import { CubitProvider, MultiProvider, RepositoryProvider, ValueProvider } from 
 import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
-import { MapScreen } from './screens/map/map_screen';
+import { MapScreenPage } from './screens/map/map_screen_page';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { resolveLocale } from './utils/locale_resolution';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { Text } from './widgets/text';
+import { AnimationFrameClock } from './platform/frame_clock/frame_clock.expo';
 
 // Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
 // never saved or restored, so the warning about values that could not be is of no use here.
@@ -97,11 +99,17 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
 }
 
 function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {
-  return (
-    <MapScreen bootstrap={route.params.bootstrap} onOpenPage={(title) => navigation.push('placeholder', { title })} />
-  );
+  return <MapScreenPage bootstrap={route.params.bootstrap} navigation={navigation} clock={frameClock} />;
 }
 
+const frameClock = new AnimationFrameClock();
+
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
-  return <PlaceholderPage title={route.params.title} />;
+  return (
+    <PlaceholderPage title={route.params.title}>
+      {(route.params.lines ?? []).map((line, index) => (
+        <Text key={index}>{line}</Text>
+      ))}
+    </PlaceholderPage>
+  );
 }
