@@ -35,11 +35,16 @@ const CASES: Array<[string, boolean, Fault]> = [
     'a dropped connection fails the step',
     false,
     async (context) => {
-      context.demo.rental.failPath('GET', '/getCountyCode', { times: 1, reply: { drop: true } });
-      await context.page.evaluate(
-        (origin) => fetch(`${origin}/getCountyCode`).catch(() => undefined),
-        context.demo.origin,
-      );
+      // Every call, not one: a browser sends a request again once when a kept-alive connection drops under it.
+      context.demo.rental.failPath('GET', '/getCountyCode', { reply: { drop: true } });
+      try {
+        await context.page.evaluate(
+          (origin) => fetch(`${origin}/getCountyCode`).catch(() => undefined),
+          context.demo.origin,
+        );
+      } finally {
+        context.demo.rental.recoverPath('GET', '/getCountyCode');
+      }
     },
   ],
   [

@@ -1,0 +1,124 @@
+import * as apiHostPhone from './api_host/api_host.expo';
+import * as apiHostWeb from './api_host/api_host.web';
+import * as applicationInfoPhone from './application_info/application_info.expo';
+import * as applicationInfoWeb from './application_info/application_info.web';
+import * as textAssetsPhone from './assets/text_assets.expo';
+import * as textAssetsWeb from './assets/text_assets.web';
+import { MemoryStorage, pageStorage } from './browser_storage/browser_storage';
+import * as documentsPhone from './documents/documents.expo';
+import * as documentsWeb from './documents/documents.web';
+import * as preferencesPhone from './preferences/preferences.expo';
+import * as preferencesWeb from './preferences/preferences.web';
+import * as secureStorePhone from './secure_store/secure_store.expo';
+import * as secureStoreWeb from './secure_store/secure_store.web';
+import { logger, type LogSink } from '../../api_repositories/utils/logger';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+/** A module's exports with each class reduced to how callers construct and use it (its private members left out). */
+type PublicForm<M> = {
+  [K in keyof M]: M[K] extends abstract new (...args: infer A) => infer I ? new (...args: A) => Pick<I, keyof I> : M[K];
+};
+
+/**
+ * The browser build swaps each phone form for its web sibling: the sibling must stand in for it, export by export.
+ * The types are checked as this compiles; the names, which a bundle would miss at run time, here.
+ */
+function sameForm<T extends object>(phone: T, web: PublicForm<T>): [string[], string[]] {
+  return [Object.keys(phone).sort(), Object.keys(web).sort()];
+}
+
+test.each([
+  ['api host', sameForm(apiHostPhone, apiHostWeb)],
+  ['application info', sameForm(applicationInfoPhone, applicationInfoWeb)],
+  ['text assets', sameForm(textAssetsPhone, textAssetsWeb)],
+  ['documents', sameForm(documentsPhone, documentsWeb)],
+  ['preferences', sameForm(preferencesPhone, preferencesWeb)],
+  ['secure store', sameForm(secureStorePhone, secureStoreWeb)],
+])('%s: the browser form exports what the phone form does', (_, [phone, web]) => {
+  expect(web).toEqual(phone);
+});
+
+test('secrets stay in memory: a new page (a reload) finds none, and page storage never sees them', async () => {
+  const storage = new MemoryStorage();
+  Object.defineProperty(window, 'localStorage', { configurable: true, value: storage });
+  try {
+    const store = new secureStoreWeb.ExpoSecureStoreAdapter();
+    await store.write('tovix.auth.tokens', '{"access":"a"}');
+    await expect(store.read('tovix.auth.tokens')).resolves.toBe('{"access":"a"}');
+    await store.delete('tovix.auth.tokens');
+    await expect(store.read('tovix.auth.tokens')).resolves.toBeNull();
+
+    await store.write('tovix.auth.tokens', 'kept');
+    await expect(new secureStoreWeb.ExpoSecureStoreAdapter().read('tovix.auth.tokens')).resolves.toBeNull();
+    expect(storage.length).toBe(0);
+  } finally {
+    Reflect.deleteProperty(window, 'localStorage');
+  }
+});
+
+describe('browser documents', () => {
+  test('files are written, added to and read by path; a missing one reads as none', async () => {
+    const storage = new MemoryStorage();
+    const documents = new documentsWeb.ExpoDocuments(storage);
+    const path = `${await documents.directoryPath()}/logs.txt`;
+    await expect(documents.readText(path)).resolves.toBeNull();
+    await expect(documents.exists(path)).resolves.toBe(false);
+
+    await documents.appendText(path, 'one\n');
+    await documents.appendText(path, 'two\n');
+    await expect(new documentsWeb.ExpoDocuments(storage).readText(path)).resolves.toBe('one\ntwo\n');
+    await documents.writeText(path, 'fresh');
+    await expect(documents.readText(path)).resolves.toBe('fresh');
+    await expect(documents.exists(path)).resolves.toBe(true);
+  });
+
+  test('files and preferences of the same name are apart', async () => {
+    const storage = new MemoryStorage();
+    await new documentsWeb.ExpoDocuments(storage).writeText('logs.txt', 'file');
+    await new preferencesWeb.AsyncStoragePreferences(storage).setString('logs.txt', 'setting');
+    await expect(new documentsWeb.ExpoDocuments(storage).readText('logs.txt')).resolves.toBe('file');
+  });
+
+  test('a write the browser refuses (a full quota) arrives as a rejection', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    await expect(new documentsWeb.ExpoDocuments(storage).appendText('/documents/logs.txt', 'x')).rejects.toThrow(
+      'full',
+    );
+  });
+});
+
+test('a page without storage keeps settings in memory and says so once', () => {
+  const lines: string[] = [];
+  const sink: LogSink = (level, message) => void lines.push(`${level}: ${message}`);
+  const previous = logger.setSink(sink);
+  try {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    expect(pageStorage()).toBeInstanceOf(MemoryStorage);
+    expect(lines).toEqual([expect.stringMatching(/^warn: The page storage is not available/)]);
+  } finally {
+    logger.setSink(previous);
+    Reflect.deleteProperty(window, 'localStorage');
+  }
+});
+
+test.each([
+  [
+    'from the build configuration',
+    { name: 'Tovix', version: '1.2.0', android: { package: 'com.tovix.rider', versionCode: 7 } },
+    { appName: 'Tovix', packageName: 'com.tovix.rider', version: '1.2.0', buildNumber: '7' },
+  ],
+  ['empty texts without one', null, { appName: '', packageName: '', version: '', buildNumber: '' }],
+])('browser application info: %s', async (_, config, expected) => {
+  await expect(new applicationInfoWeb.ExpoApplicationInfo(config).fromPlatform()).resolves.toEqual(expected);
+});
