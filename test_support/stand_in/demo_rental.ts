@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { promocodeJson, promocodeSuggestionJson } from '../../api_repositories/models/server_json.fixtures';
+import { promocodeJson, promocodeSuggestionJson } from '../fixtures/server_json';
 import { ok, refused, type ReceivedRequest, type Reply, type StandInServer } from '../stand_in_server/stand_in_server';
 import { DemoRefusal, DemoRider, type DemoTrip, nearestParking, operatorName } from './demo_rider';
 import { operators, parkings, permitAreas, shopConfigs, shopTariffs, trackers } from './sample_data';

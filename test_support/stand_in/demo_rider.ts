@@ -1,4 +1,4 @@
-import { paymentMethodJson } from '../../api_repositories/models/server_json.fixtures';
+import { paymentMethodJson } from '../fixtures/server_json';
 import { operators, parkings, rider as sampleRider, wallets as sampleWallets } from './sample_data';
 
 // What the demo rental server keeps for one rider while it runs: wallets with their history, saved cards, promo

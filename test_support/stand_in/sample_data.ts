@@ -1,4 +1,4 @@
-import { trackerJson } from '../../api_repositories/models/server_json.fixtures';
+import { trackerJson } from '../fixtures/server_json';
 
 // Server JSON as the app reads it strictly: every key present with its exact JSON type. Values read as floating
 // point carry a fraction wherever they can, so that a reader that wrongly wants whole numbers is caught here too.

@@ -1,5 +1,5 @@
 import { pageStorage, storageCall } from '../browser_storage/browser_storage';
-import { type Documents } from './documents';
+import { type Documents } from '../../../api_repositories/ports/documents';
 
 const PREFIX = 'tovix.documents:';
 /** The documents directory of the page: a name for its files' keys, not a place on a disk. */

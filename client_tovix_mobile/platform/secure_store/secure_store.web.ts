@@ -1,4 +1,4 @@
-import { type SecureStore } from './secure_store';
+import { type SecureStore } from '../../../api_repositories/ports/secure_store';
 
 /**
  * The browser has no encrypted store, and page storage can be read by any script of the origin, so secrets are kept
