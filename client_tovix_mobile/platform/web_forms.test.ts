@@ -5,6 +5,8 @@ import * as applicationInfoWeb from './application_info/application_info.web';
 import * as textAssetsPhone from './assets/text_assets.expo';
 import * as textAssetsWeb from './assets/text_assets.web';
 import { MemoryStorage, pageStorage } from './browser_storage/browser_storage';
+import * as frameClockPhone from './frame_clock/frame_clock.expo';
+import * as frameClockWeb from './frame_clock/frame_clock.web';
 import * as documentsPhone from './documents/documents.expo';
 import * as documentsWeb from './documents/documents.web';
 import * as preferencesPhone from './preferences/preferences.expo';
@@ -35,6 +37,7 @@ test.each([
   ['application info', sameForm(applicationInfoPhone, applicationInfoWeb)],
   ['text assets', sameForm(textAssetsPhone, textAssetsWeb)],
   ['documents', sameForm(documentsPhone, documentsWeb)],
+  ['frame clock', sameForm(frameClockPhone, frameClockWeb)],
   ['preferences', sameForm(preferencesPhone, preferencesWeb)],
   ['secure store', sameForm(secureStorePhone, secureStoreWeb)],
 ])('%s: the browser form exports what the phone form does', (_, [phone, web]) => {
