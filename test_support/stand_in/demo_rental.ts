@@ -3,7 +3,15 @@ import { randomInt } from 'node:crypto';
 import { promocodeJson, promocodeSuggestionJson } from '../fixtures/server_json';
 import { ok, refused, type ReceivedRequest, type Reply, type StandInServer } from '../stand_in_server/stand_in_server';
 import { DemoRefusal, DemoRider, type DemoTrip, nearestParking, operatorName } from './demo_rider';
-import { operators, parkings, permitAreas, shopConfigs, shopTariffs, trackers } from './sample_data';
+import {
+  operators,
+  parkings,
+  permitAreas,
+  rider as sampleRider,
+  shopConfigs,
+  shopTariffs,
+  trackers,
+} from './sample_data';
 
 type Json = Record<string, unknown>;
 
@@ -173,6 +181,12 @@ export class DemoRental {
   /** Sends an event to the sockets of a login, or to every socket; gives how many it reached. */
   push(frame: unknown, login?: string): number {
     return this.server.send(frame, login);
+  }
+
+  /** A token pair the rider of a phone holds as if signed in earlier (a pair stored on the phone before a test). */
+  grantTokens(access: string, refresh: string, phone: string): void {
+    this.accessTokens.set(access, phone);
+    this.refreshTokens.set(refresh, phone);
   }
 
   /** Every access token given so far stops working, as at their expiry; the refresh tokens still work. */
@@ -642,9 +656,17 @@ export class DemoRental {
   }
 }
 
-/** The demo rental on a stand-in server, sending the fixed code: what tests of the app's calls run against. */
+/** The pair tests store on the phone before start-up ("access-0", "refresh-0"): the sample rider's. */
+export const STORED_PAIR = { access: 'access-0', refresh: 'refresh-0' } as const;
+
+/**
+ * The demo rental on a stand-in server for tests of the app: the fixed code signs in, and the pair tests store
+ * before start-up is the sample rider's.
+ */
 export function installSampleData(server: StandInServer): DemoRental {
-  return new DemoRental(server, { fixedCode: SIGN_IN_CODE }).install();
+  const rental = new DemoRental(server, { fixedCode: SIGN_IN_CODE }).install();
+  rental.grantTokens(STORED_PAIR.access, STORED_PAIR.refresh, sampleRider.phone);
+  return rental;
 }
 
 function bearer(request: ReceivedRequest): string | undefined {
