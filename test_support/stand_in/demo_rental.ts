@@ -461,8 +461,7 @@ export class DemoRental {
       rider.recordTopUp(wallet, payment.amount, null);
       this.announceBalance(rider, wallet.id, payment.amount);
     }
-    const html = `<!doctype html><meta charset="utf-8"><title>Payment</title><p>Paid ${String(payment.amount)} to ${operatorName(payment.shopId)}. You can go back to the app.</p>`;
-    return new RawReply({ bytes: Buffer.from(html), headers: { 'content-type': 'text/html; charset=utf-8' } });
+    return htmlPage(`Paid ${String(payment.amount)} to ${operatorName(payment.shopId)}. You can go back to the app.`);
   }
 
   private confirmPromocode({ rider, field }: RouteContext): Json {
@@ -561,6 +560,8 @@ export class DemoRental {
       open('GET', '/token/refresh', ({ request }) => this.refreshed(request)),
       open('GET', '/getCountyCode', () => ({ result: true, country_code: 'RU' })),
       open('GET', `/demo/quickpay/${SEGMENT}`, (context) => this.quickpayPage(context)),
+      // The provider's confirmation page of a payment with a new card; the payment itself is already made.
+      open('GET', `/demo/confirm/${SEGMENT}`, () => htmlPage('Payment confirmed. You can go back to the app.')),
       signed('POST', '/logout/access', ({ rider }) => {
         this.forgetTokensOf(rider.phone);
         return { result: true };
@@ -667,6 +668,11 @@ export function installSampleData(server: StandInServer): DemoRental {
   const rental = new DemoRental(server, { fixedCode: SIGN_IN_CODE }).install();
   rental.grantTokens(STORED_PAIR.access, STORED_PAIR.refresh, sampleRider.phone);
   return rental;
+}
+
+function htmlPage(text: string): RawReply {
+  const html = `<!doctype html><meta charset="utf-8"><title>Payment</title><p>${text}</p>`;
+  return new RawReply({ bytes: Buffer.from(html), headers: { 'content-type': 'text/html; charset=utf-8' } });
 }
 
 function bearer(request: ReceivedRequest): string | undefined {

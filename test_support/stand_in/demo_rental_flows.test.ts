@@ -178,8 +178,9 @@ describe('a ride', () => {
     const ended = await rider.trips.fastEndTrip(trip.uuid);
     expect(ended.paid).toBe(101);
     expect((await rider.payments.fetchWallet(1)).wallet).toBe(0);
-    await rider.payments._payTrip(trip.uuid, 50 + 29 * 9 - 101, { paymentId: 'pm-1' });
+    const confirmation = await rider.payments._payTrip(trip.uuid, 50 + 29 * 9 - 101, { paymentId: 'pm-1' });
     expect(rider.state.trip(trip.uuid).paid).toBe(50 + 29 * 9);
+    expect((await standIn.fetch(confirmation)).status).toBe(200);
   });
 });
 
