@@ -37,7 +37,7 @@ export class Cluster<T extends Locatable> {
         (a.location.latitude * countA + b.location.latitude * countB) / total,
         (a.location.longitude * countA + b.location.longitude * countB) / total,
       ),
-      new Set([...a.items, ...b.items]),
+      union(a.items, b.items),
     );
   }
 
@@ -63,6 +63,12 @@ export class Cluster<T extends Locatable> {
     const typeName = first.done === true ? 'ClusterItem' : (first.value as object).constructor.name;
     return `Cluster of ${String(this.count)} ${typeName} (${decimalText(this.location.latitude)}, ${decimalText(this.location.longitude)})`;
   }
+}
+
+function union<T>(first: ClusterItems<T>, second: ClusterItems<T>): Set<T> {
+  const items = new Set(first);
+  for (const item of second) items.add(item);
+  return items;
 }
 
 /** The shortest text that reads back as the same number, a whole value with ".0". */
