@@ -64,6 +64,20 @@ function features(points: readonly Point[]): object[] {
   }));
 }
 
+/** The peer's whole work for one re-cluster: index the points, then ask for the clusters in view. */
+function peerQuery(
+  Peer: PeerConstructor | undefined,
+  points: readonly Point[],
+  bounds: LatLngBounds,
+  zoom: number,
+): (() => unknown) | undefined {
+  if (Peer === undefined) return undefined;
+  const pointFeatures = features(points);
+  const { southwest, northeast } = bounds;
+  const bbox = [southwest.longitude, southwest.latitude, northeast.longitude, northeast.latitude] as const;
+  return () => new Peer().load(pointFeatures).getClusters(bbox, zoom);
+}
+
 function boundsAround(points: readonly Point[]): LatLngBounds {
   const latitudes = points.map((point) => point.location.latitude);
   const longitudes = points.map((point) => point.location.longitude);
@@ -126,13 +140,7 @@ async function geohashPath(Peer: PeerConstructor | undefined): Promise<boolean> 
     await manager.setMapId(1);
     // Fresh items, as after a new scooter set, whose geohashes are not known yet.
     const freshSets = Array.from({ length: 40 }, () => randomPoints(10_000, 7, latLng(55.55, 37.35), 0.4));
-    const peerFeatures = features(points);
-    const bbox = [
-      bounds.southwest.longitude,
-      bounds.southwest.latitude,
-      bounds.northeast.longitude,
-      bounds.northeast.latitude,
-    ] as const;
+    const peer = peerQuery(Peer, points, bounds, zoom);
 
     const plainAndFast = medianTimes({
       plain: () => referenceGeohashClusters(visible(), [], level),
@@ -141,7 +149,7 @@ async function geohashPath(Peer: PeerConstructor | undefined): Promise<boolean> 
     const times = await medianTimesAsync({
       idle: () => manager.updateClusters(),
       newItems: () => manager.setItems(freshSets.pop() ?? points),
-      ...(Peer === undefined ? {} : { peer: () => new Peer().load(peerFeatures).getClusters(bbox, zoom) }),
+      ...(peer === undefined ? {} : { peer }),
     });
     console.log(
       `10,000 scooters at zoom ${String(zoom)}, geohash prefixes of ${String(level)}: ${String(markers())} markers (medians)`,
@@ -168,13 +176,7 @@ async function maxDistPath(Peer: PeerConstructor | undefined): Promise<boolean> 
   );
   const { manager, markers } = managerAt(points, zoom, bounds);
   await manager.setMapId(1);
-  const peerFeatures = features(points);
-  const bbox = [
-    bounds.southwest.longitude,
-    bounds.southwest.latitude,
-    bounds.northeast.longitude,
-    bounds.northeast.latitude,
-  ] as const;
+  const peer = peerQuery(Peer, points, bounds, zoom);
 
   const plainAndFast = medianTimes({
     plain: () => new ReferenceMaxDistClustering<Point>().run(points, step),
@@ -184,7 +186,7 @@ async function maxDistPath(Peer: PeerConstructor | undefined): Promise<boolean> 
     idle: async () => {
       for (let run = 0; run < BATCH; run += 1) await manager.updateClusters();
     },
-    ...(Peer === undefined ? {} : { peer: () => repeat(() => new Peer().load(peerFeatures).getClusters(bbox, zoom)) }),
+    ...(peer === undefined ? {} : { peer: () => repeat(peer) }),
   });
   plainAndFast.fast! /= BATCH;
   times.idle! /= BATCH;

@@ -47,7 +47,8 @@ const PIN_GLYPH =
 /**
  * Draws the map's marker bitmaps on an offscreen raster surface and encodes them as PNG. A raster surface rather
  * than a GPU one: the icons are small, drawn once each, and in the browser every GPU surface would take one of the
- * page's few WebGL contexts.
+ * page's few WebGL contexts. In the browser Skia is CanvasKit, which must have loaded (`LoadSkiaWeb`, with
+ * canvaskit.wasm served beside the page) before this module is first imported.
  */
 export class MapIcons {
   private _typeface: Promise<SkTypeface> | undefined;
