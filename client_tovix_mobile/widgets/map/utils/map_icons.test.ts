@@ -76,3 +76,13 @@ describe('cluster badge', () => {
     expect(badge.at(115, 109)).toBe(body);
   });
 });
+
+test('a typeface that failed to load is asked for again by the next icon', async () => {
+  const font = new FakeIconFont();
+  const typeface = jest.spyOn(font, 'typeface').mockRejectedValueOnce(new Error('offline'));
+  const drawing = new MapIcons(font);
+  await expect(drawing.createParkingIcon(1)).rejects.toThrow('offline');
+  expect((await drawing.createBytesClusterScooter(2, false, 1)).width).toBe(120);
+  await drawing.createParkingIcon(1);
+  expect(typeface).toHaveBeenCalledTimes(2);
+});
