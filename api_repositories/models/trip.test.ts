@@ -8,7 +8,7 @@ import {
   readError,
   trackerJson,
   tripJson,
-} from './server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 import { Tariff } from './tariff';
 import { Tracker } from './tracker';
 import { Trip } from './trip';
@@ -192,6 +192,20 @@ describe('Trip and what it holds', () => {
     ],
   ])('fails on %s', (_, path, value, message) => {
     expect(readError(() => Trip.fromJson(changed(trip, path, value)))).toBe(message);
+  });
+
+  test.each([
+    [['duration'], 'seconds'],
+    [['pause_time'], 'seconds'],
+    [['tariff', 'free_duration'], 'seconds'],
+    [['tariff', 'hour_minutes'], 'minutes'],
+    [['tracker', 'scooter', 'remains'], 'kilometres'],
+  ])('fails on a %j too large to count in, naming the key', (path, unit) => {
+    for (const value of [1e308, -1e308]) {
+      expect(readError(() => Trip.fromJson(changed(trip, path, value)))).toMatch(
+        `Trip.${path.join('.')}: expected a number of ${unit} within ±`,
+      );
+    }
   });
 
   test('fails on an answer that is not an object', () => {

@@ -1,6 +1,6 @@
 import { Area } from '../models/area';
 import { Parking } from '../models/parking';
-import { parkingJson, trackerJson } from '../models/server_json.fixtures';
+import { parkingJson, trackerJson } from '../../test_support/fixtures/server_json';
 import { Tracker } from '../models/tracker';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { type CallCase, expectCall, standInPerFile } from '../../test_support/repository_calls';
@@ -85,5 +85,13 @@ test('a number the server does not know fails as the server refuses it', async (
 test.each(['', '.', '..'])('the number %j fails before anything is sent', async (number) => {
   await expect(repository.fetchTrackerByNumber(number)).rejects.toThrow(RangeError);
   await expect(repository.sendTrackerHorn(number)).rejects.toThrow(RangeError);
+  expect(bed.standIn.server.received).toEqual([]);
+});
+
+test.each([
+  [Number.NaN, 37.61],
+  [55.75, Infinity],
+])('scooters around %p, %p fail before anything is sent', async (latitude, longitude) => {
+  await expect(repository.fetchTrackers(latitude, longitude)).rejects.toThrow(RangeError);
   expect(bed.standIn.server.received).toEqual([]);
 });

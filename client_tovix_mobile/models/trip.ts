@@ -1,5 +1,5 @@
 import type { Trip as ApiTrip } from '../../api_repositories/models/trip';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { Duration } from '../utils/duration';
 import { optional } from '../utils/optional';
 import { Parking } from './parking';
@@ -7,6 +7,8 @@ import { Promocode } from './promocode';
 import { Scooter } from './scooter';
 import { Tariff } from './tariff';
 import { type TripStatus, TripStatusExtension } from './trip_status';
+
+const MS_PER_SECOND = 1000;
 
 export interface TripFields {
   uuid: string;
@@ -60,12 +62,15 @@ export class Trip extends Equatable {
     this.promocode = fields.promocode ?? null;
   }
 
-  /** Fails for a ride without a start time: every duration of the app counts from it. */
-  static fromApi(trip: ApiTrip): Trip {
-    if (trip.startTime === null) throw new Error(`Trip ${trip.uuid} has no start time`);
+  /**
+   * `receivedAt` is when the server's ride arrived. A ride the server sends without a start time ("" is allowed)
+   * started its duration, the time since its start, before that.
+   */
+  static fromApi(trip: ApiTrip, receivedAt: Date = new Date()): Trip {
+    const startTime = trip.startTime ?? new Date(receivedAt.getTime() - trip.duration * MS_PER_SECOND);
     return new Trip({
       uuid: trip.uuid,
-      startTime: trip.startTime,
+      startTime,
       endTime: trip.endTime,
       duration: Duration.of({ seconds: trip.duration }),
       pauseTime: Duration.of({ seconds: trip.pauseTime }),

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { SerialQueue } from '../../api_repositories/utils/serial_queue';
 import { standInCertificate } from './certificate';
 import { parseContentType, parseForm, parseMultipart, type MultipartPart } from './request_body';
 
@@ -52,6 +53,12 @@ export interface StandInSocket {
   frames: string[];
 }
 
+/** A request to open an event socket that the server never answers. */
+export interface HeldUpgrade {
+  /** Resolves once the client has given up and the connection is gone. */
+  closed: Promise<void>;
+}
+
 export interface StartOptions {
   /** 0 (an ephemeral port) unless given. */
   port?: number;
@@ -85,6 +92,7 @@ interface SocketWaiter {
 export class StandInServer {
   /** Every request in the order it arrived. */
   readonly received: ReceivedRequest[] = [];
+  private readonly bodies = new SerialQueue();
   /** The event sockets open now. */
   readonly sockets: StandInSocket[] = [];
 
@@ -94,6 +102,8 @@ export class StandInServer {
   private readonly oneShots = new Map<string, Answer[]>();
   private readonly socketWaiters: SocketWaiter[] = [];
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly heldUpgrades = new Set<Duplex>();
+  private readonly heldUpgradeWaiters: Array<(held: HeldUpgrade) => void> = [];
   private closed = false;
 
   private constructor(
@@ -165,6 +175,17 @@ export class StandInServer {
     this.oneShots.clear();
   }
 
+  /**
+   * While true, a request to open an event socket is taken and never answered, as behind a captive portal or a
+   * half-open proxy.
+   */
+  holdUpgrades = false;
+
+  /** The next request to open an event socket that is held, once it has arrived. */
+  nextHeldUpgrade(): Promise<HeldUpgrade> {
+    return new Promise((resolve) => this.heldUpgradeWaiters.push(resolve));
+  }
+
   /** Total event sockets opened since the start, closed ones included. */
   get connectionCount(): number {
     return this.openedSockets;
@@ -215,6 +236,7 @@ export class StandInServer {
     for (const delay of this.delays) clearTimeout(delay);
     this.delays.clear();
     for (const { socket } of this.sockets.splice(0)) socket.terminate();
+    for (const held of this.heldUpgrades) held.destroy();
     this.socketServer.close();
     await new Promise<void>((resolve) => {
       // Resolves on an error too: a server that was not listening any more is closed all the same.
@@ -232,8 +254,13 @@ export class StandInServer {
   }
 
   private async respond(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const received = describeRequest(request, await readBody(request));
-    this.received.push(received);
+    const body = await readBody(request);
+    // Read one at a time, so that requests are listed in the order their bodies arrived.
+    const received = await this.bodies.run(async () => {
+      const described = await describeRequest(request, body);
+      this.received.push(described);
+      return described;
+    });
     const reply = await this.replyFor(received);
     if (reply.delayMs !== undefined && reply.delayMs > 0) await this.delay(reply.delayMs);
     if (reply.drop === true) {
@@ -268,6 +295,10 @@ export class StandInServer {
   private onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     // A client vanishing mid-handshake must not take the server down.
     socket.on('error', () => socket.destroy());
+    if (this.holdUpgrades) {
+      this.holdUpgrade(socket);
+      return;
+    }
     try {
       const { path, query } = splitTarget(request.url);
       const login = query.find(([name]) => name === 'login');
@@ -284,6 +315,17 @@ export class StandInServer {
     } catch {
       socket.destroy();
     }
+  }
+
+  private holdUpgrade(socket: Duplex): void {
+    this.heldUpgrades.add(socket);
+    const closed = new Promise<void>((resolve) =>
+      socket.once('close', () => {
+        this.heldUpgrades.delete(socket);
+        resolve();
+      }),
+    );
+    for (const waiter of this.heldUpgradeWaiters.splice(0)) waiter({ closed });
   }
 
   private onSocket(webSocket: WebSocket, login: string, query: Array<[string, string]>): void {
@@ -337,7 +379,7 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function describeRequest(request: IncomingMessage, body: Buffer): ReceivedRequest {
+async function describeRequest(request: IncomingMessage, body: Buffer): Promise<ReceivedRequest> {
   const { path, query } = splitTarget(request.url);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -358,7 +400,7 @@ function describeRequest(request: IncomingMessage, body: Buffer): ReceivedReques
   try {
     if (contentType?.mediaType === 'application/x-www-form-urlencoded') described.form = parseForm(body);
     if (contentType?.mediaType === 'multipart/form-data') {
-      described.multipart = parseMultipart(body, contentType.parameters.get('boundary') ?? '');
+      described.multipart = await parseMultipart(body, headers['content-type'] ?? '');
     }
     if (contentType?.mediaType === 'application/json' && body.length > 0) {
       described.json = JSON.parse(body.toString('utf8')) as unknown;
