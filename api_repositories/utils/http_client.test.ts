@@ -531,7 +531,9 @@ describe('token refresh', () => {
       const tokens = new RotatingTokens();
       standIn.server.answer('GET', USER, tokens.answer('user'));
       // A pool of its own: the first expiry meets new connections, the later one the connections the first left open.
-      const fetch = trustingFetch(standIn.server.ca);
+      // Like a phone's HTTP stack it opens a bounded number of connections to one host (200 TLS handshakes at once
+      // against a server in the same process time out on a busy machine); the calls are still all in flight at once.
+      const fetch = trustingFetch(standIn.server.ca, { connections: 24 });
       const { client } = createTestHttpClient(standIn, { fetch });
       try {
         for (let expiry = 0; expiry < 2; expiry += 1) {
