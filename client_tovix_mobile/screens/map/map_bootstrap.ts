@@ -11,13 +11,12 @@ import { type Trace } from '../../models/trace';
 import { type Trip } from '../../models/trip';
 import { type Wallet } from '../../models/wallet';
 import { EquatableMap } from '../../utils/equality';
-import { type ShopKeyed } from './map_screen_ports';
 
 /** What the map is built from: the datasets loaded before it opened. */
 export interface MapBootstrap {
   readonly trips: readonly Trip[];
   readonly scooters: Iterable<Scooter>;
-  readonly paymentMethods: ShopKeyed<readonly BankCard[]>;
+  readonly paymentMethods: EquatableMap<Shop, readonly BankCard[]>;
   readonly userLocation: LatLng;
   /** The operator configurations; fails when they cannot be read. */
   readonly shops: () => readonly ShopConfig[];
@@ -25,7 +24,7 @@ export interface MapBootstrap {
   readonly parkings: ReadonlySet<Parking>;
   readonly traces: readonly Trace[];
   readonly wallets: readonly Wallet[];
-  readonly shopsTariffs: ShopKeyed<ReadonlyMap<string, readonly Tariff[]>>;
+  readonly shopsTariffs: EquatableMap<Shop, ReadonlyMap<string, readonly Tariff[]>>;
   readonly newNotificationCount: number;
   /** The application's version text, when known. */
   readonly version: string | null;
