@@ -33,6 +33,15 @@ export interface AppLocalizations {
   // The range a scooter's battery allows: `enoughFor` + distance + `enoughForEnd`.
   readonly enoughFor: string;
   readonly enoughForEnd: string;
+
+  // The sheet that asks the rider to turn location on.
+  readonly geolocationIsDisabled: string;
+  readonly inOrderToFindAScooterYouNeedToTurnOnGeolocation: string;
+  readonly no: string;
+  readonly yes: string;
+
+  /** The default cancel label of confirmation sheets. */
+  readonly cancel: string;
 }
 
 /** A locale as far as the catalogue cares: its language code. */

@@ -16,4 +16,12 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   readonly enoughFor = 'Enough for ';
   readonly enoughForEnd = '';
+
+  readonly geolocationIsDisabled = 'Geolocation is disabled';
+  readonly inOrderToFindAScooterYouNeedToTurnOnGeolocation =
+    'In order to find a scooter you need to turn on geolocation.';
+  readonly no = 'No';
+  readonly yes = 'Yes';
+
+  readonly cancel = 'Cancel';
 }

@@ -16,4 +16,11 @@ export class AppLocalizationsRu implements AppLocalizations {
 
   readonly enoughFor = 'Хватит на ';
   readonly enoughForEnd = '';
+
+  readonly geolocationIsDisabled = 'Геолокация отключена';
+  readonly inOrderToFindAScooterYouNeedToTurnOnGeolocation = 'Чтобы найти самокат, необходимо включить геолокацию.';
+  readonly no = 'Нет';
+  readonly yes = 'Да';
+
+  readonly cancel = 'Отменить';
 }

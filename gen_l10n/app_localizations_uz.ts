@@ -17,4 +17,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   // The distance comes first in Uzbek.
   readonly enoughFor = '';
   readonly enoughForEnd = ' uchun etarli';
+
+  readonly geolocationIsDisabled = "Geolokatsiya o'chirilgan";
+  readonly inOrderToFindAScooterYouNeedToTurnOnGeolocation = 'Skuterni topish uchun geolokatsiyani yoqishingiz kerak.';
+  readonly no = "Yo'q";
+  readonly yes = 'Ha';
+
+  readonly cancel = 'Bekor qilish';
 }
