@@ -1,4 +1,4 @@
-import { trackerJson } from '../../api_repositories/models/server_json.fixtures';
+import { paymentMethodJson, trackerJson } from '../../api_repositories/models/server_json.fixtures';
 import { ok, refused, type StandInServer } from '../stand_in_server/stand_in_server';
 
 // Server JSON as the app reads it strictly: every key present with its exact JSON type. Values read as floating
@@ -224,6 +224,13 @@ export const wallets = [
   },
 ];
 
+/** The rider's saved cards, grouped by operator. */
+export const savedCards = [
+  { id: moscow.id, name: moscow.name, shop_id: String(moscow.id), cards: [paymentMethodJson()] },
+];
+
+export const unreadNotifications = 2;
+
 /** Answers the sample data on the paths the app reads it from, through the server's own scripting. */
 export function installSampleData(server: StandInServer): void {
   const serve: Array<[string, unknown]> = [
@@ -234,8 +241,12 @@ export function installSampleData(server: StandInServer): void {
     ['/tariff_by_shop/all', shopTariffs],
     ['/api/rent/1.0/user', rider],
     ['/wallet/from/all', wallets],
+    ['/payment.all.card', savedCards],
   ];
   for (const [path, data] of serve) server.answer('GET', path, { body: ok(data) });
+  // The sample rider has no ride going on.
+  server.answer('POST', '/api/rent/1.0/trip/list', { body: ok([]) });
+  server.answer('GET', '/pushs/count_not_watched', { body: { result: true, count: unreadNotifications } });
 
   server.answer('POST', '/sendConfirmCode', { body: { result: true } });
 
