@@ -49,8 +49,8 @@ class _PositionCache {
     private readonly clock: () => Date,
   ) {}
 
-  set(position: Position): Promise<void> {
-    return this.preferences.setString(POSITION_CACHE_KEY, JSON.stringify(positionJson(position)));
+  async set(position: Position): Promise<void> {
+    await this.preferences.setString(POSITION_CACHE_KEY, JSON.stringify(positionJson(position)));
   }
 
   async get(): Promise<Position> {

@@ -104,8 +104,14 @@ export function OverlayHost({
 
 /** The context of the component that calls it; `mounted` turns false when that component unmounts. */
 export function useScreenContext(): ScreenContext {
+  const context = useOptionalScreenContext();
+  if (context === null) throw new Error('useScreenContext needs an OverlayHost above the component');
+  return context;
+}
+
+/** As `useScreenContext`, or null where no `OverlayHost` stands above the component. */
+export function useOptionalScreenContext(): ScreenContext | null {
   const host = useContext(HostContext);
-  if (host === null) throw new Error('useScreenContext needs an OverlayHost above the component');
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -114,13 +120,16 @@ export function useScreenContext(): ScreenContext {
     };
   }, []);
   return useMemo(
-    () => ({
-      overlay: host.overlay,
-      localizations: host.localizations,
-      get mounted(): boolean {
-        return mounted.current;
-      },
-    }),
+    () =>
+      host === null
+        ? null
+        : {
+            overlay: host.overlay,
+            localizations: host.localizations,
+            get mounted(): boolean {
+              return mounted.current;
+            },
+          },
     [host],
   );
 }
