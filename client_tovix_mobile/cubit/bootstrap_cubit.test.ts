@@ -4,14 +4,8 @@ import {
   trackerJson,
   tripJson,
 } from '../../api_repositories/models/server_json.fixtures';
-import { PaymentRepository as ApiPaymentRepository } from '../../api_repositories/repositories/payment_repository';
-import { ShopRepository } from '../../api_repositories/repositories/shop_repository';
-import { TrackerRepository } from '../../api_repositories/repositories/tracker_repository';
-import { TripRepository as ApiTripRepository } from '../../api_repositories/repositories/trip_repository';
-import { UserRepository as ApiUserRepository } from '../../api_repositories/repositories/user_repository';
-import { WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';
 import { logger, type LogSink } from '../../api_repositories/utils/logger';
-import { FakeSplashScreen } from '../../test_support/fake_location_flow_context';
+import { bootstrapCubitOn } from '../../test_support/bootstrap_fixture';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { installSampleData, trackers, unreadNotifications } from '../../test_support/stand_in/sample_data';
@@ -22,14 +16,7 @@ import { type ApplicationInfoPlatform } from '../platform/application_info/appli
 import { FakeApplicationInfo } from '../platform/application_info/application_info.fake';
 import { LocationPermission, position } from '../platform/location/location_service';
 import { FakeLocationService } from '../platform/location/location_service.fake';
-import { FakePreferences } from '../platform/preferences/preferences.fake';
-import { ApplicationInfoRepository } from '../repositories/application_info_repository';
-import { LocationRepository } from '../repositories/location_repository';
-import { PaymentRepository } from '../repositories/payment_repository';
-import { ScooterRepository } from '../repositories/scooter_repository';
-import { TripRepository } from '../repositories/trip_repository';
-import { UserRepository } from '../repositories/user_repository';
-import { BootstrapCubit, LOCATION_MISSING, ShopConfigNotFoundError } from './bootstrap_cubit';
+import { type BootstrapCubit, LOCATION_MISSING, ShopConfigNotFoundError } from './bootstrap_cubit';
 import { BOOTSTRAP_LOADER_NAMES, type BootstrapLoaderName, BootstrapState } from './bootstrap_state';
 import { LoaderStatus } from './loader';
 
@@ -54,22 +41,7 @@ let logged: string[];
 let restoreSink: LogSink;
 
 function openCubit(): BootstrapCubit {
-  const { server } = bed.standIn;
-  const { client } = createTestHttpClient(bed.standIn);
-  const preferences = new FakePreferences();
-  const websocket = new WebsocketRepository(server.host, {
-    createWebSocket: () => {
-      throw new Error('the bootstrap opens no socket');
-    },
-  });
-  return new BootstrapCubit(
-    new TripRepository(new ApiTripRepository(client, () => Promise.resolve(true)), websocket, preferences),
-    new ScooterRepository(new TrackerRepository(client)),
-    new LocationRepository(platform, preferences, new FakeSplashScreen()),
-    new PaymentRepository(new ApiPaymentRepository(client), new ShopRepository(client)),
-    new ApplicationInfoRepository(applicationInfo),
-    new UserRepository(new ApiUserRepository(client)),
-  );
+  return bootstrapCubitOn(createTestHttpClient(bed.standIn).client, platform, applicationInfo);
 }
 
 /** "METHOD /path" of every request the server received, send_log left out. */

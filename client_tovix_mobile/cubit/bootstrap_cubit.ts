@@ -86,10 +86,12 @@ export class BootstrapCubit extends Cubit<BootstrapState> {
     const payment = this.paymentRepository;
     const scooters = this.scooterRepository;
     await Promise.allSettled([
-      this._scooterChain(generation, context),
+      // The chains of two requests go first: the server answers in the order it was asked, and the second request
+      // of a chain can leave only once the first has come back.
       this._rideChain(generation),
-      this._load('paymentMethods', generation, SERVER_RETRIES, () => payment.getBankCardList()),
       this._operatorChain(generation),
+      this._scooterChain(generation, context),
+      this._load('paymentMethods', generation, SERVER_RETRIES, () => payment.getBankCardList()),
       this._load('packageInfo', generation, 0, () => this.applicationInfoRepository.getInfo()),
       this._load('areas', generation, SERVER_RETRIES, async () => valueSet(await scooters.getAreas())),
       this._load('parkings', generation, SERVER_RETRIES, async () => valueSet(await scooters.getParkings())),
