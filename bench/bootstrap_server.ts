@@ -1,7 +1,7 @@
 // The stand-in server for the bootstrap benchmark, in a process of its own so that its work does not fall on the
 // client's event loop, as a remote server's does not. It prints its host and certificate as one JSON line, answers
 // every request after the delay given as the first argument, and stops when its input closes.
-import { tripJson, trackerHistoryJson } from '../api_repositories/models/server_json.fixtures';
+import { tripJson, trackerHistoryJson } from '../test_support/fixtures/server_json';
 import { installSampleData } from '../test_support/stand_in/sample_data';
 import { ok, StandInServer } from '../test_support/stand_in_server/stand_in_server';
 

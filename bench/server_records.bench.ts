@@ -1,7 +1,7 @@
 // Reading a city's trackers strictly must cost little next to decoding them: the strict read of a list of 10,000
 // trackers may add at most 30% to the time of `JSON.parse` of the same text.
 import { Tracker } from '../api_repositories/models/tracker';
-import { trackerJson } from '../api_repositories/models/server_json.fixtures';
+import { trackerJson } from '../test_support/fixtures/server_json';
 import { medianTimes } from './timing';
 
 const TRACKERS = 10_000;

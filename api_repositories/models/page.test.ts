@@ -1,5 +1,5 @@
 import { Page } from './page';
-import { changed, MISSING, readError, tripJson } from './server_json.fixtures';
+import { changed, MISSING, readError, tripJson } from '../../test_support/fixtures/server_json';
 import { Trip } from './trip';
 
 describe('Page', () => {

@@ -9,7 +9,7 @@ import {
   promocodeSuggestionJson,
   readBothWays,
   readError,
-} from './server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 
 describe('promo codes and templates', () => {
   const code = promocodeJson();

@@ -1,7 +1,7 @@
 import { Notification } from './notification';
 import { ReplenishResult } from './replenish_result';
 import { ReplenishStatus } from './replenish_status';
-import { notificationJson, readBothWays, readError } from './server_json.fixtures';
+import { notificationJson, readBothWays, readError } from '../../test_support/fixtures/server_json';
 
 describe('top-up answers and notifications', () => {
   test.each([

@@ -9,7 +9,7 @@ import {
   readError,
   trackerHistoryJson,
   trackJson,
-} from './server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 import { TrackerHistory } from './tracker_history';
 import { Vector } from './vector';
 

@@ -8,7 +8,7 @@ import {
   readError,
   trackerJson,
   tripJson,
-} from './server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 import { Tariff } from './tariff';
 import { Tracker } from './tracker';
 import { Trip } from './trip';

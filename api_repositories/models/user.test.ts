@@ -6,7 +6,7 @@ import {
   tariffJson,
   userJson,
   userStatisticJson,
-} from './server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 import { SupportContact } from './support_contact';
 import { User } from './user';
 import { UserStatistic } from './user_statistic';

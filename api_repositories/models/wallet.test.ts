@@ -8,7 +8,7 @@ import {
   readError,
   walletJson,
   walletTransactionJson,
-} from './server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 import { ShopPaymentMethods } from './shop_payment_methods';
 import { Wallet } from './wallet';
 import { WalletTransaction } from './wallet_transaction';

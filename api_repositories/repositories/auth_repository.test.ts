@@ -1,6 +1,6 @@
-import { userJson } from '../models/server_json.fixtures';
+import { userJson } from '../../test_support/fixtures/server_json';
 import { User } from '../models/user';
-import { JsonReadError } from '../models/json_read_error';
+import { JsonReadError } from '../utils/json_read_error';
 import {
   createTestHttpClient,
   failureOf,

@@ -1,6 +1,6 @@
-import { JsonReadError } from '../models/json_read_error';
+import { JsonReadError } from '../utils/json_read_error';
 import { ReplenishResult } from '../models/replenish_result';
-import { paymentMethodJson, walletJson, walletTransactionJson } from '../models/server_json.fixtures';
+import { paymentMethodJson, walletJson, walletTransactionJson } from '../../test_support/fixtures/server_json';
 import { ShopPaymentMethods } from '../models/shop_payment_methods';
 import { Wallet } from '../models/wallet';
 import { WalletTransaction } from '../models/wallet_transaction';

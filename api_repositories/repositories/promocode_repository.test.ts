@@ -1,7 +1,7 @@
-import { JsonReadError } from '../models/json_read_error';
+import { JsonReadError } from '../utils/json_read_error';
 import { Promocode } from '../models/promocode';
 import { PromocodeSuggestion } from '../models/promocode_suggestion';
-import { changed, MISSING, promocodeJson, promocodeSuggestionJson } from '../models/server_json.fixtures';
+import { changed, MISSING, promocodeJson, promocodeSuggestionJson } from '../../test_support/fixtures/server_json';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { type CallCase, expectCall, standInPerFile } from '../../test_support/repository_calls';
 import { ok, refused } from '../../test_support/stand_in_server/stand_in_server';

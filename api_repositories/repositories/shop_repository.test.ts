@@ -1,4 +1,4 @@
-import { shopConfigJson, tariffJson } from '../models/server_json.fixtures';
+import { shopConfigJson, tariffJson } from '../../test_support/fixtures/server_json';
 import { ShopConfig } from '../models/shop_config';
 import { ShopTariffs } from '../models/shop_tariffs';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';

@@ -1,6 +1,6 @@
 import { Area } from '../models/area';
 import { Parking } from '../models/parking';
-import { parkingJson, trackerJson } from '../models/server_json.fixtures';
+import { parkingJson, trackerJson } from '../../test_support/fixtures/server_json';
 import { Tracker } from '../models/tracker';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { type CallCase, expectCall, standInPerFile } from '../../test_support/repository_calls';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { NearRouteResult } from '../models/near_route_result';
 import { Page } from '../models/page';
-import { trackerHistoryJson, trackJson, tripJson } from '../models/server_json.fixtures';
+import { trackerHistoryJson, trackJson, tripJson } from '../../test_support/fixtures/server_json';
 import { TrackerHistory } from '../models/tracker_history';
 import { Trip } from '../models/trip';
 import { createTestHttpClient, failureOf, type TestHttpClient } from '../../test_support/http_client_fixture';

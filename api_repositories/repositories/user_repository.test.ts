@@ -1,6 +1,6 @@
-import { JsonReadError } from '../models/json_read_error';
+import { JsonReadError } from '../utils/json_read_error';
 import { Notification } from '../models/notification';
-import { notificationJson, userStatisticJson } from '../models/server_json.fixtures';
+import { notificationJson, userStatisticJson } from '../../test_support/fixtures/server_json';
 import { SupportContact } from '../models/support_contact';
 import { UserStatistic } from '../models/user_statistic';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';

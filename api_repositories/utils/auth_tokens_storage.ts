@@ -1,4 +1,4 @@
-import { type SecureStore } from '../../client_tovix_mobile/platform/secure_store/secure_store';
+import { type SecureStore } from '../ports/secure_store';
 
 export const AUTH_TOKENS_KEY = 'tovix.auth.tokens';
 

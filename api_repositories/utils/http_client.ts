@@ -1,5 +1,5 @@
-import { type Documents } from '../../client_tovix_mobile/platform/documents/documents';
-import { type SecureStore } from '../../client_tovix_mobile/platform/secure_store/secure_store';
+import { type Documents } from '../ports/documents';
+import { type SecureStore } from '../ports/secure_store';
 import { AuthTokens, AuthTokensStorage } from './auth_tokens_storage';
 import { type AuthenticationStatus, AuthenticationUnauthenticatedStatus } from './authentical_status';
 import {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { JsonReadError } from '../models/json_read_error';
+import { JsonReadError } from './json_read_error';
 import { parseDateTime, tryParseDateTime } from './date_time';
 
 // A record is read in two steps: its schema checks the decoded JSON in place, every key with its exact JSON type

@@ -1,4 +1,4 @@
-import { type Documents } from '../../client_tovix_mobile/platform/documents/documents';
+import { type Documents } from '../ports/documents';
 
 const LOGS_FILE = 'logs.txt';
 const MESSAGE_LIMIT = 200;

@@ -3,7 +3,7 @@ import {
   trackerHistoryJson,
   trackerJson,
   tripJson,
-} from '../../api_repositories/models/server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 import { logger, type LogSink } from '../../api_repositories/utils/logger';
 import { bootstrapCubitOn } from '../../test_support/bootstrap_fixture';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';

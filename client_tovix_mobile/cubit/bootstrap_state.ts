@@ -1,5 +1,5 @@
 import { type PackageInfo } from '../platform/application_info/application_info';
-import { Equatable, type EquatableMap } from '../platform/cubit/equality';
+import { Equatable, type EquatableMap } from '../utils/equality';
 import { type Area } from '../models/area';
 import { type BankCard } from '../models/bank_card';
 import { type LatLng } from '../models/lat_lng';

@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /** Where the load of one value stands, in this order. */
 export enum LoaderStatus {

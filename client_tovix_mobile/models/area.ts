@@ -1,5 +1,5 @@
 import type { Area as ApiArea } from '../../api_repositories/models/area';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { LatLng } from './lat_lng';
 
 export enum AreaStatus {

@@ -1,5 +1,5 @@
 import type { PaymentMethodType } from '../../api_repositories/models/payment_method_type';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /** A card the rider saved with one operator. */
 export class BankCard extends Equatable {

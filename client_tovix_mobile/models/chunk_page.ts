@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /** One page of a paged list, with the server's count of all items. */
 export class ChunkPage<T> extends Equatable {

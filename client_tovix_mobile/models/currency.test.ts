@@ -1,4 +1,4 @@
-import { deepEquals } from '../platform/cubit/equality';
+import { deepEquals } from '../utils/equality';
 import { Currency, CurrencyRub, CurrencyUnknown, CurrencyUzs } from './currency';
 
 test.each([

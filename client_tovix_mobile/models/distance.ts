@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /** A distance in whole metres. */
 export class Distance extends Equatable {

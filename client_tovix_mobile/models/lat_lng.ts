@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /**
  * A point on the map in degrees. It has the `latitude` and `longitude` fields the map view takes, so it can be handed

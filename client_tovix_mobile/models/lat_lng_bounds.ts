@@ -1,5 +1,5 @@
 import type { LocationBounds } from '../../api_repositories/models/location_bounds';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { LatLng } from './lat_lng';
 
 /** A map rectangle given by its south-west and north-east corners. */

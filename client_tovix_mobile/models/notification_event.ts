@@ -1,6 +1,6 @@
 import type { Notification } from '../../api_repositories/models/notification';
 import { parseDateTime } from '../../api_repositories/utils/date_time';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /** Declared in the order the notifications screen picks icons by. */
 export enum NotificationEventType {

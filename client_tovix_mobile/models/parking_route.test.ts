@@ -2,7 +2,7 @@ import { LatLng } from './lat_lng';
 import { LatLngBounds } from './lat_lng_bounds';
 import { ParkingRoute } from './parking_route';
 import { Scooter } from './scooter';
-import { apiTracker } from './testing/api_records';
+import { apiTracker } from '../../test_support/fixtures/api_records';
 
 const bounds = { swLat: 55.7, swLon: 37.5, neLat: 55.8, neLon: 37.7 };
 const scooter = Scooter.fromApi(apiTracker());

@@ -1,6 +1,6 @@
 import type { LocationBounds } from '../../api_repositories/models/location_bounds';
 import type { Track } from '../../api_repositories/models/track';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { LatLng } from './lat_lng';
 import { LatLngBounds } from './lat_lng_bounds';
 import { type Scooter } from './scooter';

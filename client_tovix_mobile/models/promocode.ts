@@ -1,5 +1,5 @@
 import type { Promocode as ApiPromocode } from '../../api_repositories/models/promocode';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 export interface PromocodeFields {
   uuid: string;

@@ -1,7 +1,7 @@
 import type { Durante } from '../../api_repositories/models/durante';
 import type { PromocodeSuggestion as ApiPromocodeSuggestion } from '../../api_repositories/models/promocode_suggestion';
 import type { PromocodeType } from '../../api_repositories/models/promocode_type';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { Currency } from './currency';
 
 export interface PromocodeSuggestionFields {

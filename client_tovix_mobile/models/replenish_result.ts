@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 export enum ReplenishStatus {
   pending = 'pending',

@@ -4,7 +4,7 @@ import { LatLng } from './lat_lng';
 import { RemainingCapacity } from './remaining_capacity';
 import { Scooter, ScooterStatus } from './scooter';
 import { Shop } from './shop';
-import { apiTracker } from './testing/api_records';
+import { apiTracker } from '../../test_support/fixtures/api_records';
 
 describe('Scooter.fromApi', () => {
   test('takes its fields from the tracker, its scooter and its operator', () => {

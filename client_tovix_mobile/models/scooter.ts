@@ -1,5 +1,5 @@
 import type { Tracker } from '../../api_repositories/models/tracker';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { LatLng } from './lat_lng';
 import { RemainingCapacity } from './remaining_capacity';
 import { Shop } from './shop';

@@ -1,4 +1,4 @@
-import { EquatableMap } from '../platform/cubit/equality';
+import { EquatableMap } from '../utils/equality';
 import { Shop } from './shop';
 
 test('operators are equal by id whatever their names', () => {

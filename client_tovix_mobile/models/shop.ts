@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /**
  * An operator. Equal by `id` alone: an operator's name may differ between answers, and collections keyed by operator

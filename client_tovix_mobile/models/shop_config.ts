@@ -1,6 +1,6 @@
 import type { ShopConfig as ApiShopConfig } from '../../api_repositories/models/shop_config';
 import type { TripEndType } from '../../api_repositories/models/trip_end_type';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { Currency } from './currency';
 import { type PaymentSystem, QuickPaymentSystem, UnknownPaymentSystem, YookassaPaymentSystem } from './payment_system';
 import { Shop } from './shop';

@@ -3,7 +3,7 @@ import { Currency } from './currency';
 import { Tariff } from './tariff';
 import { TariffCycle } from './tariff_cycle';
 import { TariffSchedule } from './tariff_schedule';
-import { apiTariff } from './testing/api_records';
+import { apiTariff } from '../../test_support/fixtures/api_records';
 
 const min = (minutes: number) => Duration.of({ minutes });
 const sec = (seconds: number) => Duration.of({ seconds });

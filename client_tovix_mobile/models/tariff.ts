@@ -1,5 +1,5 @@
 import type { Tariff as ApiTariff } from '../../api_repositories/models/tariff';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { Duration } from '../utils/duration';
 import { optional } from '../utils/optional';
 import { Currency } from './currency';

@@ -1,5 +1,5 @@
 import type { WorkTime } from '../../api_repositories/models/work_time';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 
 /** When a tariff applies, in the server's own notation (read by the tariff pages). */
 export class TariffSchedule extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { type LatLng } from './lat_lng';
 import { type LatLngBounds } from './lat_lng_bounds';
 

@@ -6,7 +6,7 @@ import { Scooter } from './scooter';
 import { Tariff } from './tariff';
 import { Trip } from './trip';
 import { TripStatus } from './trip_status';
-import { apiTariff, apiTracker, apiTrip } from './testing/api_records';
+import { apiTariff, apiTracker, apiTrip } from '../../test_support/fixtures/api_records';
 
 const sec = (seconds: number) => Duration.of({ seconds });
 

@@ -1,5 +1,5 @@
 import type { Trip as ApiTrip } from '../../api_repositories/models/trip';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { Duration } from '../utils/duration';
 import { optional } from '../utils/optional';
 import { Parking } from './parking';

@@ -1,5 +1,5 @@
 import { Tariff } from './tariff';
-import { apiTariff } from './testing/api_records';
+import { apiTariff } from '../../test_support/fixtures/api_records';
 import { User } from './user';
 
 test('fromApi converts the rider and the tariff when there is one', () => {

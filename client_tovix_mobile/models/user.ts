@@ -1,5 +1,5 @@
 import type { User as ApiUser } from '../../api_repositories/models/user';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { optional } from '../utils/optional';
 import { Tariff } from './tariff';
 

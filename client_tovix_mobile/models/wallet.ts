@@ -1,6 +1,6 @@
 import type { Wallet as ApiWallet } from '../../api_repositories/models/wallet';
 import { parseWholeText } from '../../api_repositories/utils/number_text';
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from '../utils/equality';
 import { Currency } from './currency';
 import { Shop } from './shop';
 

@@ -4,7 +4,7 @@ import {
   tariffJson,
   walletJson,
   walletTransactionJson,
-} from '../../api_repositories/models/server_json.fixtures';
+} from '../../test_support/fixtures/server_json';
 import { ShopConfig as ApiShopConfig } from '../../api_repositories/models/shop_config';
 import { Tariff as ApiTariff } from '../../api_repositories/models/tariff';
 import { Wallet as ApiWallet } from '../../api_repositories/models/wallet';

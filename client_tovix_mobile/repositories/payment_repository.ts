@@ -12,7 +12,7 @@ import { ShopConfig } from '../models/shop_config';
 import { Tariff } from '../models/tariff';
 import { Wallet } from '../models/wallet';
 import { WalletTransaction, WalletTransactionType } from '../models/wallet_transaction';
-import { EquatableMap } from '../platform/cubit/equality';
+import { EquatableMap } from '../utils/equality';
 
 /** The operator's configuration has no client application key for the payment SDK. */
 export class EmptyShopConfigException extends Error {

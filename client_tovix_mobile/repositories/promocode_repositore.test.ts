@@ -1,6 +1,6 @@
 import { Promocode as ApiPromocode } from '../../api_repositories/models/promocode';
 import { PromocodeSuggestion as ApiPromocodeSuggestion } from '../../api_repositories/models/promocode_suggestion';
-import { promocodeJson, promocodeSuggestionJson } from '../../api_repositories/models/server_json.fixtures';
+import { promocodeJson, promocodeSuggestionJson } from '../../test_support/fixtures/server_json';
 import { PromocodeRepository as ApiPromocodeRepository } from '../../api_repositories/repositories/promocode_repository';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';

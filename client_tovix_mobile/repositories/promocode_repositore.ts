@@ -2,7 +2,7 @@ import { type PromocodeRepository as ApiPromocodeRepository } from '../../api_re
 import { Promocode } from '../models/promocode';
 import { PromocodeSuggestion } from '../models/promocode_suggestion';
 import { Shop } from '../models/shop';
-import { EquatableMap } from '../platform/cubit/equality';
+import { EquatableMap } from '../utils/equality';
 import { type Preferences } from '../platform/preferences/preferences';
 
 export const DEFAULT_PROMOCODE_KEY = 'tovix_default_promocode';

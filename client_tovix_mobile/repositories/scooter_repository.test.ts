@@ -1,6 +1,6 @@
 import { Area as ApiArea } from '../../api_repositories/models/area';
 import { Parking as ApiParking } from '../../api_repositories/models/parking';
-import { parkingJson, trackerJson } from '../../api_repositories/models/server_json.fixtures';
+import { parkingJson, trackerJson } from '../../test_support/fixtures/server_json';
 import { Tracker } from '../../api_repositories/models/tracker';
 import { TrackerRepository } from '../../api_repositories/repositories/tracker_repository';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';

@@ -1,4 +1,4 @@
-import { trackerHistoryJson, trackJson, tripJson } from '../../api_repositories/models/server_json.fixtures';
+import { trackerHistoryJson, trackJson, tripJson } from '../../test_support/fixtures/server_json';
 import { Track } from '../../api_repositories/models/track';
 import { Trip as ApiTrip } from '../../api_repositories/models/trip';
 import { TripRepository as ApiTripRepository } from '../../api_repositories/repositories/trip_repository';

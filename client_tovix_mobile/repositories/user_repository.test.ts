@@ -1,5 +1,5 @@
 import { Notification } from '../../api_repositories/models/notification';
-import { notificationJson } from '../../api_repositories/models/server_json.fixtures';
+import { notificationJson } from '../../test_support/fixtures/server_json';
 import { UserRepository as ApiUserRepository } from '../../api_repositories/repositories/user_repository';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';

@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from './equality';
 
 /** A value with a stale flag: `dirty` says it must be loaded again before it is trusted. */
 export class DirtyWrap<T> extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../platform/cubit/equality';
+import { Equatable } from './equality';
 
 const MICROSECONDS_PER_MILLISECOND = 1000;
 const MICROSECONDS_PER_SECOND = 1000 * MICROSECONDS_PER_MILLISECOND;

@@ -1,4 +1,4 @@
-import { paymentMethodJson, trackerJson } from '../../api_repositories/models/server_json.fixtures';
+import { paymentMethodJson, trackerJson } from '../fixtures/server_json';
 import { ok, refused, type StandInServer } from '../stand_in_server/stand_in_server';
 
 // Server JSON as the app reads it strictly: every key present with its exact JSON type. Values read as floating

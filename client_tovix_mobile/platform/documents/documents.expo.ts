@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { type Documents } from './documents';
+import { type Documents } from '../../../api_repositories/ports/documents';
 
 export class ExpoDocuments implements Documents {
   directoryPath(): Promise<string> {

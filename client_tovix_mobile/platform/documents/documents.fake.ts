@@ -1,4 +1,4 @@
-import { type Documents } from './documents';
+import { type Documents } from '../../../api_repositories/ports/documents';
 
 /** Files in memory under "/documents"; `failWith` makes every later operation fail, as a full disk would. */
 export class FakeDocuments implements Documents {

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { type SecureStore } from './secure_store';
+import { type SecureStore } from '../../../api_repositories/ports/secure_store';
 
 /** The platform store with its default options. */
 export class ExpoSecureStoreAdapter implements SecureStore {

@@ -1,4 +1,4 @@
-import { type SecureStore } from './secure_store';
+import { type SecureStore } from '../../../api_repositories/ports/secure_store';
 
 /** In memory; `failWith` makes every later operation fail, as a broken keystore would. */
 export class FakeSecureStore implements SecureStore {

@@ -5,8 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 import { logger } from '../../../api_repositories/utils/logger';
 import { BootstrapCubit, type BootstrapState, LoaderStatus } from '../../cubit/bootstrap_cubit';
 import { type BootstrapStatusName } from '../../cubit/bootstrap_state';
-import { useCubitState } from '../../platform/cubit/builders';
-import { useProvided } from '../../platform/cubit/provider';
+import { useCubitState } from '../../cubit/builders';
+import { useProvided } from '../../cubit/provider';
 import { locationFlowContextOf } from '../../widgets/location_flow_context';
 import { useOptionalScreenContext } from '../../widgets/overlay';
 

@@ -1,5 +1,5 @@
 import { Cubit, StateError } from './cubit';
-import { Equatable } from './equality';
+import { Equatable } from '../utils/equality';
 
 class CounterState extends Equatable {
   constructor(

@@ -1,4 +1,4 @@
-import { deepEquals } from './equality';
+import { deepEquals } from '../utils/equality';
 
 export type StateListener<S> = (state: S) => void;
 
