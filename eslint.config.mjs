@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Tokens, sign-in codes, passwords and card data must never reach a log: no log call may mention a name that
@@ -14,6 +15,24 @@ const secretInLog = [
   },
   { selector: `:matches(${logCall}) Literal[value=${secretName}]`, message: 'Do not log tokens, codes or passwords.' },
 ];
+
+// The libraries are used by the app and never the other way round; a library that needs a service declares its own
+// port, which the app's platform layer fulfils.
+const libraryFolders = [
+  'api_repositories/**',
+  'yookassa_sdk/**',
+  'yookassa_sdk_platform_interface/**',
+  'scooter_cluster/**',
+  'gen_l10n/**',
+];
+const noAppImport = {
+  patterns: [
+    {
+      regex: '(^|/)client_tovix_mobile(/|$)',
+      message: 'A library must not import the app: declare a port in the library and let the app fulfil it.',
+    },
+  ],
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs'] },
@@ -31,6 +50,8 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  { files: libraryFolders, rules: { 'no-restricted-imports': ['error', noAppImport] } },
+  { files: ['**/*.tsx'], ...reactHooks.configs.flat['recommended-latest'] },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**', 'bench/**'],
     rules: {
@@ -40,6 +61,25 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    // The system's font size must not change the app's layouts: texts and text fields come from widgets/text.tsx.
+    files: ['client_tovix_mobile/**/*.ts', 'client_tovix_mobile/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput of client_tovix_mobile/widgets/text: they keep system font scaling off.',
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

@@ -1,3 +1,5 @@
+import { memberOf, type TextTable } from '../utils/text_table';
+
 const values = [
   'visa',
   'mastercard',
@@ -16,27 +18,26 @@ const values = [
 /** A saved card's network. */
 export type PaymentMethodType = (typeof values)[number];
 
-// The server's texts, compared in this order after lower-casing.
-const cardTypes: readonly (readonly [PaymentMethodType, string])[] = [
-  ['visa', 'visa'],
-  ['mastercard', 'mastercard'],
-  ['maestro', 'maestro'],
-  ['mir', 'mir'],
-  ['sber', 'sber'],
-  ['humo', 'humo'],
-  ['uzcard', 'uzcard'],
-  ['chinaUnionPay', 'chinaunionpay'],
-  ['unionPay', 'unionpay'],
-  ['googlePay', 'google_pay'],
-  ['applePay', 'apple_pay'],
-];
+// The server's texts, compared after lower-casing.
+const cardTypes: TextTable<PaymentMethodType> = {
+  visa: 'visa',
+  mastercard: 'mastercard',
+  maestro: 'maestro',
+  mir: 'mir',
+  sber: 'sber',
+  humo: 'humo',
+  uzcard: 'uzcard',
+  chinaunionpay: 'chinaUnionPay',
+  unionpay: 'unionPay',
+  google_pay: 'googlePay',
+  apple_pay: 'applePay',
+};
 
 export const PaymentMethodType = {
   /** In declaration order, which is the order card pictures are chosen in. */
   values: values as readonly PaymentMethodType[],
   /** The network of a "card_type" text in any case; a network not listed is `unknown`. */
   fromCardType(text: string): PaymentMethodType {
-    const lower = text.toLowerCase();
-    return cardTypes.find(([, cardType]) => cardType === lower)?.[0] ?? 'unknown';
+    return memberOf(cardTypes, text.toLowerCase(), 'unknown');
   },
 };

@@ -1,4 +1,11 @@
-import { changed, MISSING, readBothWays, readError, shopConfigJson, tariffJson } from '../../test_support/fixtures/server_json';
+import {
+  changed,
+  MISSING,
+  readBothWays,
+  readError,
+  shopConfigJson,
+  tariffJson,
+} from '../../test_support/fixtures/server_json';
 import { ShopConfig } from './shop_config';
 import { ShopTariffs } from './shop_tariffs';
 import { TripEndType } from './trip_end_type';

@@ -2,9 +2,11 @@ import { z } from 'zod';
 
 import { Tracker } from '../models/tracker';
 import { Trip } from '../models/trip';
+import { logger } from '../utils/logger';
 import { jsonInteger, jsonNumber, jsonOptionalText, jsonRecord, jsonText } from '../utils/json_reader';
 import { Stream, StreamController, type StreamSubscription } from '../utils/stream';
 import { WhereTypeExtension, type ClassOf } from '../utils/type_where';
+import { memberOf, selfNamedTable, type TextTable } from '../utils/text_table';
 
 /** Anything the server pushes over the event socket. */
 export abstract class ChannelMessage {}
@@ -84,10 +86,12 @@ const addPaymentStatuses = ['succeeded', 'canceled', 'unknown'] as const;
 /** How a card link ended; a text the app does not know is `unknown`. */
 export type AddPaymentStatus = (typeof addPaymentStatuses)[number];
 
+const addPaymentStatusTexts = selfNamedTable(addPaymentStatuses);
+
 export const AddPaymentStatus = {
   values: addPaymentStatuses as readonly AddPaymentStatus[],
   fromJson(text: string): AddPaymentStatus {
-    return addPaymentStatuses.find((status) => status === text) ?? 'unknown';
+    return memberOf<AddPaymentStatus>(addPaymentStatusTexts, text, 'unknown');
   },
 };
 
@@ -100,20 +104,19 @@ interface _CommandJson {
   json: Readonly<Record<string, unknown>>;
 }
 
-// A Map, not an object literal: a command such as "toString" or "__proto__" must not find anything inherited.
-const commandsByText = new Map<string, _Command>([
-  ['watch_tracker', 'watchTracker'],
-  ['watch_trip', 'watchTrip'],
-  ['add', 'add'],
-  ['remove', 'remove'],
-  ['change', 'change'],
-  ['payment_card_link', 'addPayment'],
-  ['replenish_balance', 'replenishBalance'],
-  ['alarm', 'alarm'],
-]);
+const commandsByText: TextTable<_Command> = {
+  watch_tracker: 'watchTracker',
+  watch_trip: 'watchTrip',
+  add: 'add',
+  remove: 'remove',
+  change: 'change',
+  payment_card_link: 'addPayment',
+  replenish_balance: 'replenishBalance',
+  alarm: 'alarm',
+};
 
 function _getChannelCommands(text: string): _Command {
-  return commandsByText.get(text) ?? 'unknown';
+  return memberOf(commandsByText, text, 'unknown');
 }
 
 const trackerFrame = z.object({ tracker: Tracker.schema });
@@ -179,6 +182,7 @@ export interface WebsocketRepositoryOptions {
 }
 
 const RECONNECT_DELAY_MS = 5000;
+const OPEN_TIMEOUT_MS = 15_000;
 
 /**
  * The server's receive-only event socket. One connection cycle serves every consumer: it opens on the first
@@ -274,8 +278,15 @@ export class WebsocketRepository {
       this.channel = socket;
       // A socket that is ended may still report; only the current one speaks for the repository.
       const settle = (): void => {
+        clearTimeout(openTimeout);
         if (this.channel === socket) this.isConnecting = false;
       };
+      // A server that takes the connection and never answers (a captive portal, a half-open proxy) would keep the
+      // socket connecting for ever, and the cycle with it: such an attempt counts as one that failed to open.
+      const openTimeout = setTimeout(() => {
+        settle();
+        sink.close();
+      }, OPEN_TIMEOUT_MS);
       socket.onopen = settle;
       socket.onmessage = (event: MessageEvent) => {
         const message = WebsocketRepository._readFrame(event.data);
@@ -306,6 +317,8 @@ export class WebsocketRepository {
     try {
       json = JSON.parse(data);
     } catch {
+      // The parser's message quotes the frame, which may carry the rider's data.
+      logger.warn('An event frame that is not JSON is skipped');
       return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
@@ -317,6 +330,8 @@ export class WebsocketRepository {
     try {
       return WebsocketRepository._commarJsonMapper({ command, json: object });
     } catch {
+      // The read error quotes the bad value, which may be the rider's data.
+      logger.warn(`An event frame of "${command}" that cannot be read is skipped`);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { FakeSecureStore } from '../../client_tovix_mobile/platform/secure_store/secure_store.fake';
+import { FakeSecureStore } from '../../test_support/platform_fakes';
 import { AUTH_TOKENS_KEY, AuthToken, AuthTokens, AuthTokensStorage } from './auth_tokens_storage';
 
 const PAIR = new AuthTokens(new AuthToken('access-1'), new AuthToken('refresh-1'));

@@ -1,6 +1,6 @@
 import { type Documents } from '../ports/documents';
 import { type SecureStore } from '../ports/secure_store';
-import { AuthTokens, AuthTokensStorage } from './auth_tokens_storage';
+import { type AuthToken, AuthTokens, AuthTokensStorage } from './auth_tokens_storage';
 import { type AuthenticationStatus, AuthenticationUnauthenticatedStatus } from './authentical_status';
 import {
   ApiException,
@@ -19,13 +19,13 @@ import {
   MultipartForm,
 } from './http_engine';
 import { buildLogLine, LogsStorage } from './logs_storage';
+import { LogsUpload } from './logs_upload';
 import { StreamController } from './stream';
 
 export type JsonObject = Record<string, unknown>;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const JSON_CONTENT_TYPE = 'application/json';
-const LOG_UPLOAD_INTERVAL_MS = 60_000;
 
 export interface HttpClientDependencies {
   fetch: FetchFunction;
@@ -51,6 +51,17 @@ export interface PostOptions {
   refusalAsAnswer?: boolean;
 }
 
+/** What a call has been through: a refresh of its own, and repeats with a pair that replaced the one it sent. */
+interface Attempt {
+  readonly refreshed: boolean;
+  readonly staleRepeats: number;
+}
+
+const FIRST_ATTEMPT: Attempt = { refreshed: false, staleRepeats: 0 };
+// Each such repeat follows a new pair stored while the call was under way; the bound keeps a call from following
+// pairs for ever.
+const MAX_STALE_REPEATS = 3;
+
 interface Call {
   method: HttpMethod;
   path: string;
@@ -72,11 +83,10 @@ export class HttpClient {
   readonly tokensStorage: AuthTokensStorage;
   /** The running token refresh; none while no refresh runs. */
   private refreshGate: Promise<AuthTokens> | null = null;
-  private _isErrorTrackerStarted = false;
   readonly logsStorage: LogsStorage;
+  private readonly _logsUpload: LogsUpload;
 
   private readonly _clock: () => Date;
-  private _logsUploadRunning = false;
 
   constructor(
     readonly host: string,
@@ -85,12 +95,15 @@ export class HttpClient {
     this._engine = new HttpEngine(dependencies.fetch, dependencies.multipart);
     this.tokensStorage = new AuthTokensStorage(dependencies.secureStore);
     this.logsStorage = new LogsStorage(dependencies.documents);
+    this._logsUpload = new LogsUpload(this.logsStorage, this.tokensStorage, (tokens, text) =>
+      this._postLogs(tokens, text),
+    );
     this._clock = dependencies.clock ?? (() => new Date());
   }
 
   get(path: string, options: GetOptions = {}): Promise<JsonObject> {
     const { queryParameters, tokenRequired = true } = options;
-    return this._call({ method: 'GET', path, queryParameters, tokenRequired }, false);
+    return this._call({ method: 'GET', path, queryParameters, tokenRequired }, FIRST_ATTEMPT);
   }
 
   // Async so that a form that cannot be encoded fails the returned promise rather than throwing at the caller.
@@ -98,12 +111,12 @@ export class HttpClient {
     const { contentType = FORM_CONTENT_TYPE, data, headers, tokenRequired = true, refusalAsAnswer } = options;
     return this._call(
       { method: 'POST', path, contentType, body: encodeBody(data), headers, tokenRequired, refusalAsAnswer },
-      false,
+      FIRST_ATTEMPT,
     );
   }
 
   get isErrorTrackerStarted(): boolean {
-    return this._isErrorTrackerStarted;
+    return this._logsUpload.isStarted;
   }
 
   setAuthTokens(tokens: AuthTokens): Promise<void> {
@@ -115,19 +128,11 @@ export class HttpClient {
   }
 
   /** Uploads the kept log lines every 60 seconds for the rest of the run; later calls do nothing. */
-  async runErrorTracker(): Promise<void> {
-    // Set before the file is read, so that a second call meanwhile starts no second timer.
-    if (this._isErrorTrackerStarted) return;
-    this._isErrorTrackerStarted = true;
-    try {
-      await this.logsStorage.load();
-    } catch {
-      // An unreadable file loses the lines of earlier runs only; those of this run are still uploaded.
-    }
-    setInterval(() => this._onErrorTrackerTick(), LOG_UPLOAD_INTERVAL_MS);
+  runErrorTracker(): Promise<void> {
+    return this._logsUpload.start();
   }
 
-  private async _call(call: Call, isRepeat: boolean): Promise<JsonObject> {
+  private async _call(call: Call, attempt: Attempt): Promise<JsonObject> {
     const tokens = call.tokenRequired ? await this._getCurrentAuthTokens() : null;
     let answer: HttpAnswer;
     try {
@@ -140,13 +145,17 @@ export class HttpClient {
       });
     } catch (error) {
       if (!(error instanceof HttpEngineFailure)) throw error;
-      if (tokens !== null) this._sendLog(String(error), call.path, call.method, tokens);
-      // Once only: a server that refuses a freshly refreshed token would otherwise be asked for ever.
-      if (error.status === 401 && call.tokenRequired && !isRepeat) {
-        await this._updateToken();
-        return this._call(call, true);
+      if (tokens !== null) this._scheduleLogReport(String(error), call.path, call.method, tokens);
+      if (error.status !== 401 || tokens === null) throw error;
+      // A refusal of a pair that another call has replaced meanwhile says nothing about the stored pair: refreshing
+      // it again would end the pair every other call now uses.
+      if (!(await this._isStoredAccessToken(tokens)) && attempt.staleRepeats < MAX_STALE_REPEATS) {
+        return this._call(call, { ...attempt, staleRepeats: attempt.staleRepeats + 1 });
       }
-      throw error;
+      // Once only: a server that refuses a freshly refreshed token would otherwise be asked for ever.
+      if (attempt.refreshed) throw error;
+      await this._updateToken();
+      return this._call(call, { ...attempt, refreshed: true });
     }
     return this._parseResponse(answer, call.refusalAsAnswer ?? false);
   }
@@ -185,8 +194,14 @@ export class HttpClient {
   }
 
   private async _getCurrentAuthTokens(): Promise<AuthTokens> {
-    const stored = await this._fetchTokens();
+    const stored = await this._readStoredTokens();
     return this.refreshGate ?? stored;
+  }
+
+  /** Whether the call's pair is still the one stored; a refresh stores the new pair before it ends. */
+  private async _isStoredAccessToken(tokens: AuthTokens): Promise<boolean> {
+    const stored = await this.tokensStorage.get();
+    return stored?.access.token === tokens.access.token;
   }
 
   private async _updateToken(): Promise<void> {
@@ -207,42 +222,41 @@ export class HttpClient {
   }
 
   private async _refreshStoredTokens(): Promise<AuthTokens> {
-    const stored = await this._fetchTokens();
-    const refreshed = await this._refreshAuthTokens(stored.refresh.token);
+    const stored = await this._readStoredTokens();
+    const refreshed = await this._refreshAuthTokens(stored.refresh);
     // A sign-out or a sign-in while the refresh ran is newer than the pair it refreshed: storing the refreshed pair
     // would sign the rider in again, or replace the new rider's pair.
-    const current = await this._fetchTokens();
+    const current = await this._readStoredTokens();
     if (current !== stored) return current;
     await this.tokensStorage.set(refreshed);
     return refreshed;
   }
 
-  private async _fetchTokens(): Promise<AuthTokens> {
+  /** The stored pair; fails when none is stored. */
+  private async _readStoredTokens(): Promise<AuthTokens> {
     const stored = await this.tokensStorage.get();
     if (stored === null) throw new TokenNotFoundException();
     return stored;
   }
 
-  private async _refreshAuthTokens(refreshToken: string): Promise<AuthTokens> {
+  private async _refreshAuthTokens(refreshToken: AuthToken): Promise<AuthTokens> {
     const answer = await this._engine.send({
       method: 'GET',
       url: this._getUri('/token/refresh'),
-      headers: { Authorization: `Bearer ${refreshToken}` },
+      headers: refreshToken.toHeader(),
     });
     return AuthTokens.fromJson(this._parseResponse(answer));
   }
 
-  /** Reports a failed call to the server; a line that cannot be delivered is kept for the timed upload. */
-  private _sendLog(message: string, path: string, method: HttpMethod, tokens: AuthTokens): void {
-    const line = buildLogLine(this._clock(), path, method, message);
-    this._sendLogs(tokens, line)
-      .catch(() => this.logsStorage.writeLogs(line))
-      .catch(() => {
-        // The file could not be written: the line stays in memory, and the failed call has its own outcome.
-      });
+  /** Schedules a report of a failed call to the server's log; a line that cannot be delivered is kept for later. */
+  private _scheduleLogReport(message: string, path: string, method: HttpMethod, tokens: AuthTokens): void {
+    // Some platforms quote the headers of a failed request in its failure text.
+    const cleaned = withoutTokens(message, [tokens, this.tokensStorage.current]);
+    this._logsUpload.scheduleReport(tokens, buildLogLine(this._clock(), path, method, cleaned));
   }
 
-  private async _sendLogs(tokens: AuthTokens, text: string): Promise<void> {
+  /** Posts log lines to the server. */
+  private async _postLogs(tokens: AuthTokens, text: string): Promise<void> {
     await this._engine.send({
       method: 'POST',
       url: this._getUri('/send_log'),
@@ -250,28 +264,6 @@ export class HttpClient {
       contentType: JSON_CONTENT_TYPE,
       body: JSON.stringify({ logs: text }),
     });
-  }
-
-  private _onErrorTrackerTick(): void {
-    // Skipped while an upload runs: two uploads of the same lines would clear lines kept after the first.
-    if (this._logsUploadRunning) return;
-    this._logsUploadRunning = true;
-    this._uploadPendingLogs()
-      .catch(() => {
-        // Kept for the next tick.
-      })
-      .finally(() => {
-        this._logsUploadRunning = false;
-      });
-  }
-
-  private async _uploadPendingLogs(): Promise<void> {
-    if (this.logsStorage.pendingLines.length === 0) return;
-    const tokens = await this.tokensStorage.get();
-    if (tokens === null) return;
-    const lines = [...this.logsStorage.pendingLines];
-    await this._sendLogs(tokens, lines.join(''));
-    await this.logsStorage.clearLogs(lines.length);
   }
 }
 
@@ -287,4 +279,15 @@ function encodeBody(
 // As browsers encode forms: a blank as "+".
 function encodeFormComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+const TOKEN_MARK = '[token]';
+
+function withoutTokens(text: string, pairs: ReadonlyArray<AuthTokens | null>): string {
+  const tokens = pairs.flatMap((pair) => (pair === null ? [] : [pair.access.token, pair.refresh.token]));
+  // The longest first, so that a token inside another one does not leave the rest of the longer one behind.
+  return tokens
+    .filter((token) => token !== '')
+    .sort((a, b) => b.length - a.length)
+    .reduce((cleaned, token) => cleaned.split(token).join(TOKEN_MARK), text);
 }

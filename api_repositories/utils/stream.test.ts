@@ -1,4 +1,7 @@
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { Stream, StreamController } from './stream';
+
+const logs = captureLogsPerTest();
 
 describe('StreamController', () => {
   test('listeners hear what is added after they listen, in order, until they cancel', () => {
@@ -49,6 +52,19 @@ describe('StreamController', () => {
     } finally {
       Stream.onListenerError = original;
     }
+  });
+
+  test('without a sink of its own, a listener failure and an unhandled error are logged as errors', () => {
+    const controller = new StreamController<number>();
+    controller.stream.listen(() => {
+      throw new Error('listener broke');
+    });
+    controller.add(1);
+    controller.addError('bad');
+    expect(logs.lines.map(({ level, error }) => [level, error])).toEqual([
+      ['error', new Error('listener broke')],
+      ['error', 'bad'],
+    ]);
   });
 
   test('first resolves with the next value and stops listening', async () => {

@@ -1,3 +1,5 @@
+import { logger } from './logger';
+
 /**
  * Minimal event streams: what the data layer publishes (authentication statuses, socket messages) and what the
  * application follows (ride updates, positions). Delivery is synchronous and in subscription order; a listener that
@@ -21,7 +23,7 @@ export interface Sink<T> {
 
 export abstract class Stream<T> {
   /** Where failures of listeners go. */
-  static onListenerError: (error: unknown) => void = (error) => console.error(error);
+  static onListenerError: (error: unknown) => void = (error) => logger.error('A stream listener failed', error);
 
   abstract listen(onData: (value: T) => void, handlers?: StreamHandlers): StreamSubscription;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { CubitBuilder, CubitListener, useCubitState } from './builders';
@@ -40,6 +40,9 @@ function Layers() {
   const appRepository = useProvided(app.UserRepository);
   return <Text>{`${serverRepository.layer}/${appRepository.layer}`}</Text>;
 }
+
+// A provider releases its value one turn after its effects are cleaned up.
+const released = () => act(() => Promise.resolve());
 
 describe('providers', () => {
   test('lookup is by class, not by class name', () => {
@@ -86,7 +89,7 @@ describe('providers', () => {
     expect(createEager).toHaveBeenCalledTimes(1);
   });
 
-  test('a holder created by its provider is closed with it; a handed-over one is not', () => {
+  test('a holder created by its provider is closed with it; a handed-over one is not', async () => {
     const owned = new CountCubit();
     const handed = new CountCubit();
     function Uses() {
@@ -102,11 +105,12 @@ describe('providers', () => {
       </CubitProvider>,
     );
     view.unmount();
+    await released();
     expect(owned.isClosed).toBe(true);
     expect(handed.isClosed).toBe(false);
   });
 
-  test('a value is disposed once, when its provider unmounts, even when each render brings a new dispose', () => {
+  test('a value is disposed once, when its provider unmounts, even when each render brings a new dispose', async () => {
     const disposed: number[] = [];
     function Owner({ label }: { label: string }) {
       return (
@@ -126,7 +130,51 @@ describe('providers', () => {
     expect(disposed).toEqual([]);
 
     view.unmount();
+    await released();
     expect(disposed).toEqual([3]);
+  });
+
+  test('under strict mode a holder stays open while shown, and is closed once when its provider goes', async () => {
+    const created: CountCubit[] = [];
+    const closes = jest.fn();
+    const create = () => {
+      const cubit = new CountCubit();
+      const close = cubit.close.bind(cubit);
+      cubit.close = () => {
+        closes();
+        return close();
+      };
+      created.push(cubit);
+      return cubit;
+    };
+    function Counter() {
+      const cubit = useProvided(CountCubit);
+      return (
+        <Pressable onPress={() => cubit.set(cubit.state + 1)}>
+          <Text>{`count ${useCubitState(cubit)}`}</Text>
+        </Pressable>
+      );
+    }
+    const view = render(
+      <StrictMode>
+        <CubitProvider type={CountCubit} create={create} lazy={false}>
+          <Counter />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    await released();
+    expect(created).toHaveLength(1);
+    expect(created[0]!.isClosed).toBe(false);
+
+    // Emitting after close would throw: the press proves the holder is still in use.
+    fireEvent.press(screen.getByText('count 0'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(closes).not.toHaveBeenCalled();
+
+    view.unmount();
+    await released();
+    expect(created[0]!.isClosed).toBe(true);
+    expect(closes).toHaveBeenCalledTimes(1);
   });
 
   test('the nearest provider of a class wins, and a missing one fails by name', () => {

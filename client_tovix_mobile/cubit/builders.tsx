@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
 import { Cubit, type StateSource } from './cubit';
 
@@ -46,17 +46,17 @@ export function useCubitListener<S>(
   listener: (state: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {
-  const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  // Effect events see the latest `listener` and `listenWhen` without subscribing again on every render.
+  const onState = useEffectEvent((previous: S, state: S) => {
+    if (!listenWhen || listenWhen(previous, state)) listener(state);
+  });
   useEffect(() => {
     let previous = source.state;
     return source.subscribe((state) => {
-      const { listener: listen, listenWhen: when } = latest.current;
-      const shouldListen = !when || when(previous, state);
+      const before = previous;
       previous = state;
-      if (!shouldListen) return;
       try {
-        listen(state);
+        onState(before, state);
       } catch (error) {
         Cubit.onListenerError(error);
       }

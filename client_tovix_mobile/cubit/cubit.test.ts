@@ -1,4 +1,7 @@
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { Cubit, StateError } from './cubit';
+
+const logs = captureLogsPerTest();
 import { Equatable } from '../utils/equality';
 
 class CounterState extends Equatable {
@@ -108,6 +111,15 @@ describe('Cubit', () => {
     await Promise.resolve();
 
     expect(heard).toEqual(['first 1', 'third 1', 'first 2']);
+  });
+
+  test('without a sink of its own, a throwing listener is logged as an error', () => {
+    const cubit = new CounterCubit();
+    cubit.subscribe(() => {
+      throw new Error('broken view');
+    });
+    cubit.set(3);
+    expect(logs.lines).toEqual([{ level: 'error', message: expect.any(String), error: new Error('broken view') }]);
   });
 
   test('a throwing listener does not keep later listeners from the state', () => {

@@ -1,3 +1,4 @@
+import { logger } from '../../api_repositories/utils/logger';
 import { deepEquals } from '../utils/equality';
 
 export type StateListener<S> = (state: S) => void;
@@ -19,7 +20,7 @@ export class StateError extends Error {
  */
 export abstract class Cubit<S> implements StateSource<S> {
   /** Where failures of listeners go; a throwing listener must not keep the others from hearing the state. */
-  static onListenerError: (error: unknown) => void = (error) => console.error(error);
+  static onListenerError: (error: unknown) => void = (error) => logger.error('A state listener failed', error);
 
   private _state: S;
   private _isClosed = false;

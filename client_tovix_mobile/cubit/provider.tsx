@@ -5,7 +5,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useRef,
+  useEffectEvent,
   useState,
 } from 'react';
 
@@ -40,32 +40,58 @@ interface ProviderProps<T> {
   children?: ReactNode;
 }
 
+/**
+ * The value a provider owns. React may run a provider's effect cleanup and then its setup again while the provider
+ * stays (strict mode does so right after the first mount), so a cleanup only schedules the release, and a setup that
+ * follows in the same turn cancels it: the value is disposed once, when the provider is really gone.
+ */
+class OwnedValue<T> {
+  private created = false;
+  private value: T | undefined;
+  private attached = false;
+  private released = false;
+
+  constructor(
+    private readonly create: () => T,
+    private readonly lazy: boolean,
+  ) {}
+
+  readonly get = (): T => {
+    if (!this.created) {
+      this.value = this.create();
+      this.created = true;
+    }
+    return this.value as T;
+  };
+
+  attach(): void {
+    this.attached = true;
+    if (!this.lazy) this.get();
+  }
+
+  detach(dispose: (value: T) => void): void {
+    this.attached = false;
+    // A promise rather than queueMicrotask: fake timers in tests leave promises alone.
+    void Promise.resolve().then(() => {
+      if (this.attached || this.released || !this.created) return;
+      this.released = true;
+      dispose(this.value as T);
+    });
+  }
+}
+
 /** Creates one value for its subtree and keeps it there for as long as the provider stays mounted. */
 export function Provider<T>({ type, create, lazy = true, dispose, children }: ProviderProps<T>): ReactElement {
   const parent = useContext(ProviderContext);
-  const [box] = useState(() => {
-    const holder: { created: boolean; value?: T } = { created: false };
-    const get = (): T => {
-      if (!holder.created) {
-        holder.value = create();
-        holder.created = true;
-      }
-      return holder.value as T;
-    };
-    if (!lazy) get();
-    return { holder, get };
-  });
-  const [entry] = useState<ProvidedEntry>(() => ({ type, get: box.get, parent }));
-  // Read at unmount only: a new `dispose` function on a later render must not dispose the value still in use.
-  const latestDispose = useRef(dispose);
-  latestDispose.current = dispose;
-  useEffect(
-    () => () => {
-      const disposeNow = latestDispose.current;
-      if (box.holder.created && disposeNow) disposeNow(box.holder.value as T);
-    },
-    [box],
-  );
+  // `create` and `lazy` of the first render count; the initialiser creates nothing, as React may call it twice.
+  const [owned] = useState(() => new OwnedValue(create, lazy));
+  const [entry] = useState<ProvidedEntry>(() => ({ type, get: owned.get, parent }));
+  // The `dispose` of the latest render: a new function on a later render must not dispose the value still in use.
+  const disposeValue = useEffectEvent((value: T) => dispose?.(value));
+  useEffect(() => {
+    owned.attach();
+    return () => owned.detach((value) => disposeValue(value));
+  }, [owned]);
   return <ProviderContext.Provider value={entry}>{children}</ProviderContext.Provider>;
 }
 

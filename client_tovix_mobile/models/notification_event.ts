@@ -1,5 +1,6 @@
 import type { Notification } from '../../api_repositories/models/notification';
 import { parseDateTime } from '../../api_repositories/utils/date_time';
+import { memberOf, type TextTable } from '../../api_repositories/utils/text_table';
 import { Equatable } from '../utils/equality';
 
 /** Declared in the order the notifications screen picks icons by. */
@@ -54,17 +55,13 @@ export class NotificationEvent extends Equatable {
   }
 }
 
+const notificationEventTypes: TextTable<NotificationEventType> = {
+  info: NotificationEventType.info,
+  warn: NotificationEventType.warning,
+  err: NotificationEventType.error,
+  crit: NotificationEventType.critical,
+};
+
 function notificationEventTypeOf(type: string): NotificationEventType {
-  switch (type) {
-    case 'info':
-      return NotificationEventType.info;
-    case 'warn':
-      return NotificationEventType.warning;
-    case 'err':
-      return NotificationEventType.error;
-    case 'crit':
-      return NotificationEventType.critical;
-    default:
-      return NotificationEventType.unknown;
-  }
+  return memberOf(notificationEventTypes, type, NotificationEventType.unknown);
 }

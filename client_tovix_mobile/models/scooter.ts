@@ -1,4 +1,5 @@
 import type { Tracker } from '../../api_repositories/models/tracker';
+import { memberOf, type TextTable } from '../../api_repositories/utils/text_table';
 import { Equatable } from '../utils/equality';
 import { LatLng } from './lat_lng';
 import { RemainingCapacity } from './remaining_capacity';
@@ -25,7 +26,7 @@ export interface ScooterFields {
 
 /**
  * A rentable scooter as its tracker reports it. To key a collection by scooter, use `EquatableMap`
- * (platform/cubit/equality): a JavaScript `Map` would tell equal scooters apart.
+ * (utils/equality): a JavaScript `Map` would tell equal scooters apart.
  */
 export class Scooter extends Equatable {
   /** The tracker's id: what the server calls the scooter by ("tracker_id", socket messages, the horn). */
@@ -97,13 +98,8 @@ export class Scooter extends Equatable {
   }
 }
 
+const scooterStatuses: TextTable<ScooterStatus> = { free: ScooterStatus.free, used: ScooterStatus.used };
+
 function scooterStatusOf(status: string): ScooterStatus {
-  switch (status) {
-    case 'free':
-      return ScooterStatus.free;
-    case 'used':
-      return ScooterStatus.used;
-    default:
-      return ScooterStatus.unavailable;
-  }
+  return memberOf(scooterStatuses, status, ScooterStatus.unavailable);
 }

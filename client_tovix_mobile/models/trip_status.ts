@@ -1,3 +1,5 @@
+import { memberOf, type TextTable } from '../../api_repositories/utils/text_table';
+
 export enum TripStatus {
   end = 'end',
   reserv = 'reserv',
@@ -10,23 +12,23 @@ export enum TripStatus {
   unknown = 'unknown',
 }
 
-const STATUS_BY_NAME: ReadonlyMap<string, TripStatus> = new Map([
-  ['start', TripStatus.start],
-  ['pause', TripStatus.pause],
-  ['end', TripStatus.end],
-  ['reserv', TripStatus.reserv],
-  ['checking_photos', TripStatus.inProccessPhotos],
-  ['checked_photos_RETRY_LOCK', TripStatus.rejectedPhotos],
-  ['checked_photos_RETRY_PANORAMA', TripStatus.rejectedPhotos],
-  ['checked_photos_RETRY', TripStatus.rejectedPhotos],
-  ['checked_photos_OK', TripStatus.failurePay],
-  ['canceled', TripStatus.failurePay],
-  ['pending', TripStatus.paid],
-]);
+const STATUS_BY_NAME: TextTable<TripStatus> = {
+  start: TripStatus.start,
+  pause: TripStatus.pause,
+  end: TripStatus.end,
+  reserv: TripStatus.reserv,
+  checking_photos: TripStatus.inProccessPhotos,
+  checked_photos_RETRY_LOCK: TripStatus.rejectedPhotos,
+  checked_photos_RETRY_PANORAMA: TripStatus.rejectedPhotos,
+  checked_photos_RETRY: TripStatus.rejectedPhotos,
+  checked_photos_OK: TripStatus.failurePay,
+  canceled: TripStatus.failurePay,
+  pending: TripStatus.paid,
+};
 
 export const TripStatusExtension = {
   /** The status of the server's text, compared exactly; a text the app does not know gives `unknown`. */
   getStatusByName(name: string): TripStatus {
-    return STATUS_BY_NAME.get(name) ?? TripStatus.unknown;
+    return memberOf(STATUS_BY_NAME, name, TripStatus.unknown);
   },
 };

@@ -159,7 +159,7 @@ export class LocationRepository {
     const texts = context.localizations;
     const accepted = await context.confirm({
       title: texts.geolocationIsDisabled,
-      subtitle: texts.inOrderToFindAScooterYouNeedToTurnOnGeolocation,
+      subtitle: texts.turnOnGeolocationToFindScooter,
       acceptText: texts.yes,
       cancelText: texts.no,
     });

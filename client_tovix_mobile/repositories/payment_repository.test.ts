@@ -13,6 +13,7 @@ import { ShopRepository } from '../../api_repositories/repositories/shop_reposit
 import { ApiException } from '../../api_repositories/utils/exceptions';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { FakeYookassaChannel } from '../../modules/yookassa-channel/fake_yookassa_channel';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { ok, refused, type Reply } from '../../test_support/stand_in_server/stand_in_server';
@@ -33,6 +34,7 @@ import { WalletTransaction, WalletTransactionType } from '../models/wallet_trans
 import { EmptyShopConfigException, PaymentRepository } from './payment_repository';
 
 const bed = standInPerFile();
+const logs = captureLogsPerTest();
 const KEY = 'live_mobile_key';
 const PAY = '/api/rent/1.0/payment';
 const TOP_UP = '/wallet/payment/12';
@@ -214,6 +216,14 @@ describe.each(sdkFlows)('$name through the payment SDK', ({ run, path, answer, s
 
     await expect(run(shopConfig())).resolves.toBe(false);
     expect(timeline).toEqual(steps);
+  });
+
+  test('the failure behind a false is logged as a warning', async () => {
+    const failure = new Error('Canceled by the rider');
+    channel.fail(failure);
+
+    await expect(run(shopConfig())).resolves.toBe(false);
+    expect(logs.lines).toEqual([{ level: 'warn', message: expect.any(String), error: failure }]);
   });
 });
 

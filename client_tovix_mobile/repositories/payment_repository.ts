@@ -1,7 +1,9 @@
 import { type PaymentRepository as ApiPaymentRepository } from '../../api_repositories/repositories/payment_repository';
 import { type ShopRepository } from '../../api_repositories/repositories/shop_repository';
 import { type WalletTransaction as ApiWalletTransaction } from '../../api_repositories/models/wallet_transaction';
+import { logger } from '../../api_repositories/utils/logger';
 import { parseWholeText, wholeText } from '../../api_repositories/utils/number_text';
+import { memberOf, type TextTable } from '../../api_repositories/utils/text_table';
 import { type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { type TokenizationResult, YookassaSdk } from '../../yookassa_sdk/src/yookassa_sdk';
 import { BankCard } from '../models/bank_card';
@@ -195,28 +197,26 @@ export class PaymentRepository {
   }
 }
 
-/** True when `steps` went through; any failure of the SDK, the server or the network is false. */
+/** True when `steps` went through; any failure of the SDK, the server or the network is false, and logged. */
 async function succeeds(steps: () => Promise<void>): Promise<boolean> {
   try {
     await steps();
     return true;
-  } catch {
+  } catch (error) {
+    logger.warn('A payment did not go through', error);
     return false;
   }
 }
 
+const transactionTypes: TextTable<WalletTransactionType> = {
+  succeeded: WalletTransactionType.success,
+  pending: WalletTransactionType.pending,
+  canceled: WalletTransactionType.failure,
+};
+
 function transactionTypeOf(entry: ApiWalletTransaction): WalletTransactionType {
   if (entry.tripUuid !== null) return WalletTransactionType.trip;
-  switch (entry.status) {
-    case 'succeeded':
-      return WalletTransactionType.success;
-    case 'pending':
-      return WalletTransactionType.pending;
-    case 'canceled':
-      return WalletTransactionType.failure;
-    default:
-      return WalletTransactionType.unknown;
-  }
+  return memberOf(transactionTypes, entry.status, WalletTransactionType.unknown);
 }
 
 function transactionDescription(

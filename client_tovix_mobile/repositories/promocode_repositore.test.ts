@@ -2,6 +2,7 @@ import { Promocode as ApiPromocode } from '../../api_repositories/models/promoco
 import { PromocodeSuggestion as ApiPromocodeSuggestion } from '../../api_repositories/models/promocode_suggestion';
 import { promocodeJson, promocodeSuggestionJson } from '../../test_support/fixtures/server_json';
 import { PromocodeRepository as ApiPromocodeRepository } from '../../api_repositories/repositories/promocode_repository';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { ok } from '../../test_support/stand_in_server/stand_in_server';
@@ -12,6 +13,7 @@ import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { DEFAULT_PROMOCODE_KEY, PromocodeRepository } from './promocode_repositore';
 
 const bed = standInPerFile();
+const logs = captureLogsPerTest();
 
 let preferences: FakePreferences;
 let repository: PromocodeRepository;
@@ -87,5 +89,14 @@ describe('the default promo code', () => {
     preferences.failWith = new Error('disk full');
 
     await expect(repository.saveDefaultPromocode('promo-1')).resolves.toBeUndefined();
+  });
+
+  test('a failed write leaves a warning with its cause', async () => {
+    const failure = new Error('disk full');
+    preferences.failWith = failure;
+
+    await repository.saveDefaultPromocode('promo-1');
+
+    expect(logs.lines).toEqual([{ level: 'warn', message: expect.any(String), error: failure }]);
   });
 });

@@ -1,4 +1,5 @@
 import { type PromocodeRepository as ApiPromocodeRepository } from '../../api_repositories/repositories/promocode_repository';
+import { logger } from '../../api_repositories/utils/logger';
 import { Promocode } from '../models/promocode';
 import { PromocodeSuggestion } from '../models/promocode_suggestion';
 import { Shop } from '../models/shop';
@@ -61,6 +62,8 @@ export class PromocodeRepository {
 
   /** A failed write is not reported: the rider can still pick the code by hand. */
   async saveDefaultPromocode(promocodeUuid: string): Promise<void> {
-    await this.preferences.setString(DEFAULT_PROMOCODE_KEY, promocodeUuid).catch(() => undefined);
+    await this.preferences
+      .setString(DEFAULT_PROMOCODE_KEY, promocodeUuid)
+      .catch((error: unknown) => logger.warn('The default discount could not be saved', error));
   }
 }

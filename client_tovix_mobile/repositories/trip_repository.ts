@@ -1,8 +1,11 @@
+import { type Trip as ApiTrip } from '../../api_repositories/models/trip';
 import {
   type TripRepository as ApiTripRepository,
   type TripPhotos,
 } from '../../api_repositories/repositories/trip_repository';
 import { UpdateTripMessage, type WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';
+import { logger } from '../../api_repositories/utils/logger';
+import { SerialQueue } from '../../api_repositories/utils/serial_queue';
 import { type Stream } from '../../api_repositories/utils/stream';
 import { ChunkPage } from '../models/chunk_page';
 import { LatLng } from '../models/lat_lng';
@@ -28,7 +31,7 @@ class _FinisherTripsChunkStorage {
   private uuids: readonly string[] | null = null;
   /** Counts the clears: a load or an addition asked for before a clear must not bring back what it cleared. */
   private clears = 0;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly preferences: Preferences) {}
 
@@ -39,7 +42,7 @@ class _FinisherTripsChunkStorage {
 
   load(): Promise<void> {
     const clears = this.clears;
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const stored = await this.read();
       if (clears === this.clears) this.uuids = stored;
     });
@@ -48,7 +51,7 @@ class _FinisherTripsChunkStorage {
   /** A ride started before the store was loaded loads it first: its uuid must not push the stored ones out. */
   add(uuid: string): Promise<void> {
     const clears = this.clears;
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const current = this.uuids ?? (await this.read());
       if (clears !== this.clears) return;
       const next = [...current, uuid];
@@ -61,23 +64,18 @@ class _FinisherTripsChunkStorage {
   clear(): Promise<void> {
     this.clears += 1;
     this.uuids = [];
-    return this.serial(() => this.preferences.remove(FINISHER_TRIPS_STORAGE_KEY).catch(notReported));
+    return this.queue.run(() => this.preferences.remove(FINISHER_TRIPS_STORAGE_KEY).catch(notReported));
   }
 
   private async read(): Promise<string[]> {
     return (await this.preferences.getStringList(FINISHER_TRIPS_STORAGE_KEY)) ?? [];
   }
-
-  /** Runs `step` after every step asked for before it, whether those failed or not. */
-  private serial(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
 }
 
 // The list held in memory stays right; the store catches up with the next addition or clear.
-function notReported(): void {}
+function notReported(error: unknown): void {
+  logger.warn('The started rides could not be stored', error);
+}
 
 /** Rides as the application sees them: starting, pausing and ending them, their tracks and their live updates. */
 export class TripRepository {
@@ -87,6 +85,8 @@ export class TripRepository {
     private readonly tripRepository: ApiTripRepository,
     private readonly websocketRepository: WebsocketRepository,
     preferences: Preferences,
+    /** When a ride arrived, for a ride the server sends without its start time; the phone's clock unless given. */
+    private readonly clock: () => Date = () => new Date(),
   ) {
     this.storage = new _FinisherTripsChunkStorage(preferences);
   }
@@ -95,29 +95,32 @@ export class TripRepository {
   async startTrip(promocodeUuid: string, tariffUuid: string, trackerUuid: string, version: string): Promise<Trip> {
     const trip = await this.tripRepository.startTrip(promocodeUuid, tariffUuid, trackerUuid, version);
     // The ride has started whatever happens to the note of it, so the start does not wait for it or fail with it.
-    this.storage.add(trip.uuid).catch((error: unknown) => console.warn('The started ride was not remembered', error));
-    return Trip.fromApi(trip);
+    this.storage.add(trip.uuid).catch((error: unknown) => logger.warn('The started ride was not remembered', error));
+    return Trip.fromApi(trip, this.clock());
   }
 
   async enableWaitMode(tripUuid: string): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.startPauseTrip(tripUuid));
+    return Trip.fromApi(await this.tripRepository.startPauseTrip(tripUuid), this.clock());
   }
 
   async disableWaitMode(tripUuid: string): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.endPauseTrip(tripUuid));
+    return Trip.fromApi(await this.tripRepository.endPauseTrip(tripUuid), this.clock());
   }
 
   async fastEndTrip(tripUuid: string, latitude?: number, longitude?: number): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.fastEndTrip(tripUuid, latitude, longitude));
+    return Trip.fromApi(await this.tripRepository.fastEndTrip(tripUuid, latitude, longitude), this.clock());
   }
 
   /** A refusal of the photos fails with `RejectPhotosException`. */
   async strictEndTrip(tripUuid: string, photos: TripPhotos, latitude?: number, longitude?: number): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.strictEndTrip(tripUuid, photos, latitude, longitude));
+    return Trip.fromApi(await this.tripRepository.strictEndTrip(tripUuid, photos, latitude, longitude), this.clock());
   }
 
   async attachPhotoToTrip(tripUuid: string, photos: TripPhotos, latitude?: number, longitude?: number): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.attachPhotoToEndedTrip(tripUuid, photos, latitude, longitude));
+    return Trip.fromApi(
+      await this.tripRepository.attachPhotoToEndedTrip(tripUuid, photos, latitude, longitude),
+      this.clock(),
+    );
   }
 
   /** None when the ride may end here, or when the server shows no way to a parking. */
@@ -128,21 +131,18 @@ export class TripRepository {
   }
 
   async getCurrentTrips(): Promise<Trip[]> {
-    return (await this.tripRepository.fetchCurrentTrips()).map((trip) => Trip.fromApi(trip));
+    return this._fromApiList(await this.tripRepository.fetchCurrentTrips());
   }
 
   async getTrips(tripUuids: readonly string[]): Promise<Trip[]> {
     if (tripUuids.length === 0) return [];
-    return (await this.tripRepository.fetchTripsByUuids(tripUuids)).map((trip) => Trip.fromApi(trip));
+    return this._fromApiList(await this.tripRepository.fetchTripsByUuids(tripUuids));
   }
 
   /** `page` counts from 0. */
   async getTripHistory(page: number): Promise<ChunkPage<Trip>> {
     const history = await this.tripRepository.fetchHistoryList(page);
-    return new ChunkPage(
-      history.data.map((trip) => Trip.fromApi(trip)),
-      history.total,
-    );
+    return new ChunkPage(this._fromApiList(history.data), history.total);
   }
 
   async getTraceByTrip(trip: Trip): Promise<Trace> {
@@ -159,9 +159,27 @@ export class TripRepository {
     return Promise.all(trips.map((trip) => this.getTraceByTrip(trip)));
   }
 
-  /** The rider's rides as the server updates them; a ride that cannot be converted comes as an error event. */
+  /**
+   * The rider's rides as the server updates them. A ride that cannot be converted is skipped, as an unreadable frame
+   * is: an error event would end a listener, and with it the live updates of every ride.
+   */
   getTripSocket(login: string | undefined): Stream<Trip> {
-    return this.websocketRepository.connect(login, UpdateTripMessage).map((message) => Trip.fromApi(message.trip));
+    return this.websocketRepository.connect(login, UpdateTripMessage).transform((message, sink) => {
+      let trip: Trip;
+      try {
+        trip = Trip.fromApi(message.trip, this.clock());
+      } catch (error) {
+        logger.warn('A ride update could not be converted and is skipped', error);
+        return;
+      }
+      sink.add(trip);
+    });
+  }
+
+  /** The rides of one answer, which all arrived at the same time. */
+  private _fromApiList(trips: readonly ApiTrip[]): Trip[] {
+    const receivedAt = this.clock();
+    return trips.map((trip) => Trip.fromApi(trip, receivedAt));
   }
 
   loadStorage(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -30,7 +30,7 @@ export function TweenPageView({ height, controller }: TweenPageViewProps) {
   const { width } = useWindowDimensions();
   const [slots, dispatch] = useReducer(tweenSlotsReducer<TweenPage>, initialTweenSlots);
   // The linear animation value; the curve is applied where it is read, so it shapes a slide back just as one forth.
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const subscription = controller.stream.listen((page) =>

@@ -1,10 +1,4 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-
-const run = promisify(execFile);
+import { generate } from 'selfsigned';
 
 export interface Certificate {
   /** PEM of the private key. */
@@ -12,6 +6,8 @@ export interface Certificate {
   /** PEM of the self-signed certificate: the one a client must trust to reach the stand-in. */
   cert: string;
 }
+
+const VALID_MS = 2 * 24 * 60 * 60 * 1000;
 
 let made: Promise<Certificate> | undefined;
 
@@ -21,45 +17,34 @@ let made: Promise<Certificate> | undefined;
  */
 export function standInCertificate(): Promise<Certificate> {
   made ??= makeCertificate().catch((error: unknown) => {
-    // Let a later caller try again rather than inherit a failure that may have been passing (a full temp disk).
+    // Let a later caller try again rather than inherit a failure.
     made = undefined;
     throw error;
   });
   return made;
 }
 
+// Made in memory: the key never touches the disk.
 async function makeCertificate(): Promise<Certificate> {
-  const dir = await mkdtemp(join(tmpdir(), 'stand_in_cert_'));
-  try {
-    const keyPath = join(dir, 'key.pem');
-    const certPath = join(dir, 'cert.pem');
-    await run(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '2',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1,DNS:localhost',
-        '-keyout',
-        keyPath,
-        '-out',
-        certPath,
-      ],
-      { timeout: 20_000 },
-    );
-    const [key, cert] = await Promise.all([readFile(keyPath, 'utf8'), readFile(certPath, 'utf8')]);
-    return { key, cert };
-  } finally {
-    // The key must not outlive the run on disk; the PEM texts are all the server needs.
-    await rm(dir, { recursive: true, force: true });
-  }
+  const now = new Date();
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    algorithm: 'sha256',
+    notBeforeDate: now,
+    notAfterDate: new Date(now.getTime() + VALID_MS),
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, critical: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 7, ip: '127.0.0.1' },
+          { type: 2, value: 'localhost' },
+        ],
+      },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
 }

@@ -1,0 +1,50 @@
+import { type ReactElement, useState } from 'react';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { type Painter, type Shape, type Size, svgPathData } from './painter';
+
+interface CustomPaintProps {
+  painter: Painter;
+  /** A fixed box; without both sides the painter gets the size the layout gives the view. */
+  width?: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Draws a painter's shapes as vector graphics, in a box of a given size or of the size it is laid out with. */
+export function CustomPaint({ painter, width, height, style, testID }: CustomPaintProps): ReactElement {
+  const fixed = width !== undefined && height !== undefined ? { width, height } : null;
+  const [laidOut, setLaidOut] = useState<Size | null>(null);
+  const size = fixed ?? laidOut;
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const { width: laidWidth, height: laidHeight } = event.nativeEvent.layout;
+    if (laidOut?.width !== laidWidth || laidOut.height !== laidHeight) {
+      setLaidOut({ width: laidWidth, height: laidHeight });
+    }
+  };
+  return (
+    <View
+      testID={testID}
+      style={[fixed ?? { width, height }, style]}
+      onLayout={fixed === null ? onLayout : undefined}
+      pointerEvents="none"
+    >
+      {size !== null && size.width > 0 && size.height > 0 ? (
+        <Svg width={size.width} height={size.height}>
+          {painter.paint(size).map(renderShape)}
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+function renderShape(shape: Shape, index: number): ReactElement {
+  switch (shape.kind) {
+    case 'path':
+      return <Path key={index} d={svgPathData(shape.commands)} fill={shape.fill} fillRule={shape.fillRule} />;
+    case 'circle':
+      return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
+  }
+}

@@ -1,0 +1,30 @@
+import { Children, Fragment, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** A column as short as its content, with a divider between each two neighbours. */
+export function SeporateColumn({ children }: { children?: ReactNode }): ReactElement {
+  const items = Children.toArray(children);
+  return (
+    <View>
+      {items.map((item, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <ColumnDivider /> : null}
+          {item}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function ColumnDivider(): ReactElement {
+  return (
+    <View testID="seporate-column-divider" style={styles.divider}>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 16, paddingHorizontal: 6, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});
