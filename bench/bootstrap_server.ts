@@ -2,7 +2,7 @@
 // client's event loop, as a remote server's does not. It prints its host and certificate as one JSON line, answers
 // every request after the delay given as the first argument, and stops when its input closes.
 import { tripJson, trackerHistoryJson } from '../test_support/fixtures/server_json';
-import { installSampleData } from '../test_support/stand_in/sample_data';
+import { installSampleData } from '../test_support/stand_in/demo_rental';
 import { ok, StandInServer } from '../test_support/stand_in_server/stand_in_server';
 
 /** Two current rides, so that the ride chain has its second step. */

@@ -1,14 +1,10 @@
-import {
-  tariffJson,
-  trackerHistoryJson,
-  trackerJson,
-  tripJson,
-} from '../../test_support/fixtures/server_json';
+import { tariffJson, trackerHistoryJson, trackerJson, tripJson } from '../../test_support/fixtures/server_json';
 import { logger, type LogSink } from '../../api_repositories/utils/logger';
 import { bootstrapCubitOn } from '../../test_support/bootstrap_fixture';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
-import { installSampleData, trackers, unreadNotifications } from '../../test_support/stand_in/sample_data';
+import { installSampleData } from '../../test_support/stand_in/demo_rental';
+import { trackers } from '../../test_support/stand_in/sample_data';
 import { ok, type Reply, refused } from '../../test_support/stand_in_server/stand_in_server';
 import { LatLng } from '../models/lat_lng';
 import { Shop } from '../models/shop';
@@ -138,11 +134,15 @@ describe('BootstrapCubit.load', () => {
     expect(state.userLocation.value).toEqual(new LatLng(RIDER.latitude, RIDER.longitude));
     expect(state.scooters.value.size).toBe(trackers.length);
     expect([...state.nearShops.value]).toEqual([new Shop({ id: 1, name: 'Tovix Moscow' })]);
-    expect(state.newNotificationCount.value).toBe(unreadNotifications);
+    // The sample rider has one notification not seen yet.
+    expect(state.newNotificationCount.value).toBe(1);
     expect(state.packageInfo.value.version).toBe('1.0.0');
     expect(state.shops.value.map((config) => config.shop.id)).toEqual([1, 2]);
     expect(state.wallets.value.map((wallet) => wallet.id)).toEqual([11, 12]);
-    expect([...state.paymentMethods.value.keys()].map((shop) => shop.id)).toEqual([1]);
+    expect([...state.paymentMethods.value].map(([shop, cards]) => [shop.id, cards.length])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
     // No current rides: no tracks are asked for.
     expect(state.trips.value).toEqual([]);
     expect(state.traces.value).toEqual([]);
@@ -262,7 +262,7 @@ describe('BootstrapCubit.load', () => {
     const cubit = openCubit();
     await cubit.load();
     expect(cubit.state.status).toBe(LoaderStatus.failure);
-    bed.standIn.server.clear();
+    bed.standIn.server.reset();
 
     installSampleData(bed.standIn.server);
     platform.fix = position(RIDER);
@@ -363,11 +363,13 @@ describe('BootstrapCubit.reset', () => {
     expect(count(CARDS)).toBe(1);
     expect(count(TRACES)).toBe(0);
 
+    bed.standIn.server.reset();
     installSampleData(bed.standIn.server);
     await cubit.load();
     expect(cubit.state.status).toBe(LoaderStatus.success);
     expect(cubit.state.trips.value).toEqual([]);
-    expect(count(AREAS)).toBe(2);
+    // The areas loaded before the reset are asked for again.
+    expect(count(AREAS)).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type ReactElement, useMemo } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 import { type ScreenContext } from './overlay';
 

@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 /** A spinner beside a title, with a smaller grey subtitle below it: the content of the ride sheet's dialogs. */
 export function LoadingStatus({ title, subtitle }: { title: string; subtitle: string }): ReactElement {

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 import { type ScreenContext } from './overlay';
 import { type ProgressDialogController } from './progress_dialog_controller';

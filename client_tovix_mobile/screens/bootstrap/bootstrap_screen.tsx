@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widgets/text';
 import Svg, { Path } from 'react-native-svg';
 
 import { logger } from '../../../api_repositories/utils/logger';
