@@ -25,7 +25,7 @@ function view(): MapViewController & { moves: CameraUpdate[]; settle: () => void
     },
     moveCamera: () => Promise.reject(new Error('not used')),
     getZoomLevel: () => Promise.resolve(14),
-    getVisibleRegion: () => Promise.resolve(new LatLngBounds(new LatLng(55, 37), new LatLng(56, 38))),
+    getVisibleRegion: () => Promise.reject(new Error('not this view')),
   };
 }
 
@@ -100,17 +100,16 @@ describe('with a view attached', () => {
     expect(controller.camera).toBe(start);
   });
 
-  test('bounds are the view’s visible region; once the view is detached they fail again', async () => {
+  test('bounds are the visible region of the view attached last', async () => {
     const controller = new ScooterMapController(start, insets);
-    const map = view();
-    controller.attachMapController(map);
+    controller.attachMapController(view());
+    const rebuilt = view();
+    rebuilt.getVisibleRegion = () => Promise.resolve(new LatLngBounds(new LatLng(55, 37), new LatLng(56, 38)));
+    controller.attachMapController(rebuilt);
+    expect(controller.attached).toBe(true);
     await expect(controller.getCameraBounds()).resolves.toEqual(
       new LatLngBounds(new LatLng(55, 37), new LatLng(56, 38)),
     );
-    controller.detachMapController(view());
-    expect(controller.attached).toBe(true);
-    controller.detachMapController(map);
-    await expect(controller.getCameraBounds()).rejects.toThrow("MapController don't been attached");
   });
 });
 

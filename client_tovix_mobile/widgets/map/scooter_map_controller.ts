@@ -69,11 +69,6 @@ export class ScooterMapController {
     this._mapController = controller;
   }
 
-  /** The view is gone; until another attaches, camera moves are skipped and bounds cannot be asked. */
-  detachMapController(controller: MapViewController): void {
-    if (this._mapController === controller) this._mapController = undefined;
-  }
-
   /**
    * Animates the view to the camera, settling once the camera is there. Before a view is attached nothing happens.
    * The remembered camera follows from the view's own moves (`updateCamera`).
