@@ -1,7 +1,7 @@
 import { nativeMaps } from '../../../test_support/jest/native_maps';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MapView, { Marker, Polygon, Polyline } from 'react-native-maps';
+import MapView, { MapPolygon, Marker, Polygon, Polyline } from 'react-native-maps';
 
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { LatLng } from '../../models/lat_lng';
@@ -172,6 +172,27 @@ test('markers, polygons and polylines reach the native view with their icons, ho
     geodesic: false,
     tappable: false,
   });
+});
+
+test('a new set hands over only the shapes and markers that are new objects', async () => {
+  const polygon = {
+    id: 'closed',
+    points: [new LatLng(0, 0), new LatLng(0, 1), new LatLng(1, 1)],
+    holes: [],
+    fillColor: 'rgba(244, 67, 54, 0.2)',
+    strokeColor: '#D32F2F',
+    strokeWidth: 1,
+    geodesic: false,
+    zIndex: 0,
+  };
+  const drawn = jest.spyOn(MapPolygon.prototype, 'render');
+  const { map, all, rerender } = renderMap({ polygons: [polygon], markers: [marker('a')] });
+  await ready(map);
+  const before = drawn.mock.calls.length;
+
+  rerender(<PlatformMapView {...all} polygons={[polygon]} markers={[marker('a'), marker('b')]} />);
+  expect(screen.UNSAFE_getAllByType(Marker)).toHaveLength(2);
+  expect(drawn.mock.calls.length).toBe(before);
 });
 
 test('a tap that is not consumed also centres the camera on the marker; a consumed one reaches its handler only', async () => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent } from 'react-native';
 import MapView, { type Camera, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
@@ -11,6 +11,8 @@ import type {
   LineJoint,
   MapCameraPosition,
   MapMarker,
+  MapPolygon,
+  MapPolyline,
   MapViewController,
   PlatformMapProps,
 } from './map_view';
@@ -61,48 +63,67 @@ export function PlatformMapView(props: PlatformMapProps): ReactElement {
       onRegionChangeComplete={link.onRegionChangeComplete}
     >
       {polygons.map((polygon) => (
-        <Polygon
-          key={polygon.id}
-          coordinates={polygon.points.map(plain)}
-          holes={polygon.holes.map((hole) => hole.map(plain))}
-          fillColor={polygon.fillColor}
-          strokeColor={polygon.strokeColor}
-          strokeWidth={polygon.strokeWidth}
-          geodesic={polygon.geodesic}
-          zIndex={polygon.zIndex}
-          tappable={false}
-        />
+        <NativePolygon key={polygon.id} polygon={polygon} />
       ))}
       {polylines.map((polyline) => (
-        <Polyline
-          key={polyline.id}
-          coordinates={polyline.points.map(plain)}
-          strokeColor={polyline.color}
-          strokeWidth={polyline.width}
-          lineCap={polyline.cap}
-          lineJoin={JOINS[polyline.joint]}
-          geodesic={polyline.geodesic}
-          zIndex={polyline.zIndex}
-          tappable={false}
-        />
+        <NativePolyline key={polyline.id} polyline={polyline} />
       ))}
       {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          coordinate={plain(marker.position)}
-          image={{ uri: pngDataUri(marker.icon) }}
-          anchor={marker.anchor}
-          zIndex={marker.zIndex}
-          title={marker.infoWindow?.title}
-          calloutAnchor={marker.infoWindow?.anchor}
-          tracksViewChanges={false}
-          onPress={() => link.onMarkerPress(marker)}
-        />
+        <NativeMarker key={marker.id} marker={marker} link={link} />
       ))}
     </MapView>
   );
 }
+
+// Sets arrive whole, but most of their shapes and markers are the very objects of the set before: those are not
+// handed to the native view again.
+
+const NativePolygon = memo(function NativePolygon({ polygon }: { polygon: MapPolygon }): ReactElement {
+  return (
+    <Polygon
+      coordinates={polygon.points.map(plain)}
+      holes={polygon.holes.map((hole) => hole.map(plain))}
+      fillColor={polygon.fillColor}
+      strokeColor={polygon.strokeColor}
+      strokeWidth={polygon.strokeWidth}
+      geodesic={polygon.geodesic}
+      zIndex={polygon.zIndex}
+      tappable={false}
+    />
+  );
+});
+
+const NativePolyline = memo(function NativePolyline({ polyline }: { polyline: MapPolyline }): ReactElement {
+  return (
+    <Polyline
+      coordinates={polyline.points.map(plain)}
+      strokeColor={polyline.color}
+      strokeWidth={polyline.width}
+      lineCap={polyline.cap}
+      lineJoin={JOINS[polyline.joint]}
+      geodesic={polyline.geodesic}
+      zIndex={polyline.zIndex}
+      tappable={false}
+    />
+  );
+});
+
+const NativeMarker = memo(function NativeMarker(props: { marker: MapMarker; link: NativeMapLink }): ReactElement {
+  const { marker, link } = props;
+  return (
+    <Marker
+      identifier={marker.id}
+      coordinate={plain(marker.position)}
+      image={{ uri: pngDataUri(marker.icon) }}
+      anchor={marker.anchor}
+      zIndex={marker.zIndex}
+      title={marker.infoWindow?.title}
+      calloutAnchor={marker.infoWindow?.anchor}
+      tracksViewChanges={false}
+      onPress={() => link.onMarkerPress(marker)}
+    />
+  );
+});
 
 /** What the view's events need between renders: the latest props, the view's width, the waiting camera updates. */
 class NativeMapLink implements MapViewController {

@@ -1,17 +1,9 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Image,
-  type LayoutChangeEvent,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { Image, type LayoutChangeEvent, PixelRatio, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { LatLng } from '../../models/lat_lng';
+import { Text } from '../../widgets/text';
 import type { MapMarker, MapPolygon, MapPolyline, PlatformMapProps } from './map_view';
 import { pngDataUri } from './marker_icon';
 import { WebMapCamera } from './web_map_camera';

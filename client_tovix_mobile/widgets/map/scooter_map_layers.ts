@@ -16,6 +16,7 @@ import type {
 } from '../../platform/map/map_view';
 import { MapIconsRepository, type MarkerIconDrawing, type MarkerScale } from './map_icons_repository';
 import type { ScooterItem } from './scooter_item';
+import type { MapIcon } from './utils/map_icons';
 import type { ScooterMapController } from './scooter_map_controller';
 import { areaPolygons, lastOfEachId, polylinesChanged, scooterMapPolylines } from './scooter_map_shapes';
 
@@ -205,14 +206,20 @@ export class ScooterMapLayers {
     const { scooter } = items[0]!;
     const selected = scooter.uuid === selectedId;
     const icons = this._mapIconsRepository;
+    const icon = await (selected
+      ? icons.getSelectedFreeScooterIcon(scooter.charge, scale)
+      : icons.getFreeScooterIcon(scooter.charge, scale));
+    return this._scooterMarker(scooter, icon, selected ? 100 : 10);
+  }
+
+  /** A scooter's own marker: the tap is the app's alone. */
+  private _scooterMarker(scooter: Scooter, icon: MapIcon, zIndex: number): MapMarker {
     return {
       id: scooter.uuid,
       position: scooter.location,
-      icon: await (selected
-        ? icons.getSelectedFreeScooterIcon(scooter.charge, scale)
-        : icons.getFreeScooterIcon(scooter.charge, scale)),
+      icon,
       anchor: BOTTOM_CENTRE,
-      zIndex: selected ? 100 : 10,
+      zIndex,
       consumeTapEvents: true,
       onTap: () => this._config.onTapScooter(scooter),
     };
@@ -227,17 +234,10 @@ export class ScooterMapLayers {
       Promise.all(
         [...scooters].map(async (scooter): Promise<MapMarker> => {
           const selected = scooter.uuid === selectedId;
-          return {
-            id: scooter.uuid,
-            position: scooter.location,
-            icon: await (selected
-              ? icons.getSelectedUsedScooterIcon(scooter.charge, scale)
-              : icons.getUsedScooterIcon(scooter.charge, scale)),
-            anchor: BOTTOM_CENTRE,
-            zIndex: selected ? 100 : 90,
-            consumeTapEvents: true,
-            onTap: () => this._config.onTapScooter(scooter),
-          };
+          const icon = await (selected
+            ? icons.getSelectedUsedScooterIcon(scooter.charge, scale)
+            : icons.getUsedScooterIcon(scooter.charge, scale));
+          return this._scooterMarker(scooter, icon, selected ? 100 : 90);
         }),
       ),
     );
