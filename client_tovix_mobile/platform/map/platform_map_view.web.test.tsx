@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, PixelRatio, StyleSheet } from 'react-native';
 
 import { LatLng } from '../../models/lat_lng';
+import { _getWorldPoint } from '../../widgets/map/scooter_map_shapes';
 import type { MapCameraPosition, MapMarker, MapViewController, PlatformMapProps } from './map_view';
 import { PlatformMapView } from './platform_map_view.web';
 
@@ -51,6 +52,9 @@ test('markers stand on their anchor point, in their z order, and the view is cre
   // The camera looks at the markers' point: the view's centre, (180, 320).
   expect(box('marker:used')).toMatchObject({ left: 165, top: 280, width: 30, height: 40, zIndex: 90 });
   expect(box('marker:parking')).toMatchObject({ left: 180, top: 320 });
+  // The icon fills its box, without an offset of its own.
+  const image = within(screen.getByTestId('marker:used')).UNSAFE_getByType(Image);
+  expect(StyleSheet.flatten(image.props.style)).toEqual({ width: 30, height: 40 });
   expect(screen.getAllByTestId(/^marker:/).map((element) => element.props.testID)).toEqual([
     'marker:parking',
     'marker:used',
@@ -106,6 +110,26 @@ test('a polygon is drawn with its holes cut out, and a polyline with its caps an
     strokeLinecap: 'butt',
     strokeLinejoin: 'miter',
   });
+});
+
+test('a shape around the whole world is drawn about the camera, not a world away', () => {
+  renderMap({
+    polygons: [
+      {
+        id: 'restrict_area',
+        points: _getWorldPoint(179),
+        holes: [],
+        fillColor: 'rgba(244, 67, 54, 0.4)',
+        strokeColor: '#B71C1C',
+        strokeWidth: 1,
+        geodesic: false,
+        zIndex: 0,
+      },
+    ],
+  });
+  const xs = [...path('polygon:restrict_area').d.matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => Number(m[1]));
+  expect(Math.min(...xs)).toBeLessThan(0);
+  expect(Math.max(...xs)).toBeGreaterThan(360);
 });
 
 test('a tap that is not consumed centres the camera on the marker and opens its info window', async () => {

@@ -132,9 +132,11 @@ class ViewFrame {
     return close && text !== '' ? `${text}Z` : text;
   }
 
+  /** The shift for a whole shape, by the middle of its extent from west to east. */
   shiftOf(points: readonly LatLng[]): number {
-    const first = points[0];
-    return first === undefined ? 0 : this.wrap(project(first, this.zoom).x);
+    if (points.length === 0) return 0;
+    const xs = points.map((point) => project(point, this.zoom).x);
+    return this.wrap((Math.min(...xs) + Math.max(...xs)) / 2);
   }
 }
 
@@ -183,7 +185,10 @@ function MarkerImage(props: { marker: MapMarker; view: ViewFrame; onPress: () =>
   const box = iconBox(marker, view);
   return (
     <Pressable testID={`marker:${marker.id}`} onPress={onPress} style={[styles.marker, box, { zIndex: marker.zIndex }]}>
-      <Image source={{ uri: pngDataUri(marker.icon), width: box.width, height: box.height }} style={box} />
+      <Image
+        source={{ uri: pngDataUri(marker.icon), width: box.width, height: box.height }}
+        style={{ width: box.width, height: box.height }}
+      />
     </Pressable>
   );
 }
