@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MapView, { MapPolygon, Marker, Polygon, Polyline } from 'react-native-maps';
 
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
+import { routePolyline, shadePolygon } from '../../../test_support/fixtures/map_records';
 import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
 import {
@@ -108,30 +109,8 @@ test('markers, polygons and polylines reach the native view with their icons, ho
         infoWindow: { title: 'Gorky Park', anchor: { x: 0.5, y: 0 } },
       }),
     ],
-    polygons: [
-      {
-        id: 'restrict_area',
-        points: ring,
-        holes: [ring.slice(0, 2)],
-        fillColor: 'rgba(244, 67, 54, 0.4)',
-        strokeColor: '#B71C1C',
-        strokeWidth: 1,
-        geodesic: false,
-        zIndex: 0,
-      },
-    ],
-    polylines: [
-      {
-        id: 'route',
-        points: ring,
-        color: '#FF9800',
-        width: 10,
-        cap: 'butt',
-        joint: 'mitered',
-        geodesic: false,
-        zIndex: 0,
-      },
-    ],
+    polygons: [shadePolygon(ring, [ring.slice(0, 2)])],
+    polylines: [routePolyline(ring)],
   });
   expect(screen.UNSAFE_queryAllByType(Marker)).toHaveLength(0);
   await ready(map);
@@ -175,16 +154,7 @@ test('markers, polygons and polylines reach the native view with their icons, ho
 });
 
 test('a new set hands over only the shapes and markers that are new objects', async () => {
-  const polygon = {
-    id: 'closed',
-    points: [new LatLng(0, 0), new LatLng(0, 1), new LatLng(1, 1)],
-    holes: [],
-    fillColor: 'rgba(244, 67, 54, 0.2)',
-    strokeColor: '#D32F2F',
-    strokeWidth: 1,
-    geodesic: false,
-    zIndex: 0,
-  };
+  const polygon = shadePolygon([new LatLng(0, 0), new LatLng(0, 1), new LatLng(1, 1)]);
   const drawn = jest.spyOn(MapPolygon.prototype, 'render');
   const { map, all, rerender } = renderMap({ polygons: [polygon], markers: [marker('a')] });
   await ready(map);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, PixelRatio, StyleSheet } from 'react-native';
 
+import { routePolyline, shadePolygon } from '../../../test_support/fixtures/map_records';
 import { LatLng } from '../../models/lat_lng';
 import { _getWorldPoint } from '../../widgets/map/scooter_map_shapes';
 import type { MapCameraPosition, MapMarker, MapViewController, PlatformMapProps } from './map_view';
@@ -68,30 +69,8 @@ test('a polygon is drawn with its holes cut out, and a polyline with its caps an
     new LatLng(55.75 + d, 37.61 + d),
   ];
   renderMap({
-    polygons: [
-      {
-        id: 'restrict_area',
-        points: ring(0.01),
-        holes: [ring(0.001)],
-        fillColor: 'rgba(244, 67, 54, 0.4)',
-        strokeColor: '#B71C1C',
-        strokeWidth: 1,
-        geodesic: false,
-        zIndex: 0,
-      },
-    ],
-    polylines: [
-      {
-        id: 'route',
-        points: ring(0.01),
-        color: '#FF9800',
-        width: 10,
-        cap: 'butt',
-        joint: 'mitered',
-        geodesic: false,
-        zIndex: 1,
-      },
-    ],
+    polygons: [shadePolygon(ring(0.01), [ring(0.001)])],
+    polylines: [{ ...routePolyline(ring(0.01)), zIndex: 1 }],
   });
 
   const polygon = path('polygon:restrict_area');
@@ -114,18 +93,7 @@ test('a polygon is drawn with its holes cut out, and a polyline with its caps an
 
 test('a shape around the whole world is drawn about the camera, not a world away', () => {
   renderMap({
-    polygons: [
-      {
-        id: 'restrict_area',
-        points: _getWorldPoint(179),
-        holes: [],
-        fillColor: 'rgba(244, 67, 54, 0.4)',
-        strokeColor: '#B71C1C',
-        strokeWidth: 1,
-        geodesic: false,
-        zIndex: 0,
-      },
-    ],
+    polygons: [shadePolygon(_getWorldPoint(179))],
   });
   const xs = [...path('polygon:restrict_area').d.matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => Number(m[1]));
   expect(Math.min(...xs)).toBeLessThan(0);
