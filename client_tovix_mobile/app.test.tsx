@@ -1,3 +1,5 @@
+import '../test_support/jest/native_maps';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';

@@ -11,6 +11,7 @@ import { CubitProvider, MultiProvider, RepositoryProvider, useProvided, ValuePro
 import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
+import { LazyMapIcons } from './screens/map/map_icon_drawing';
 import { MapScreenPage } from './screens/map/map_screen_page';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
 import { APP_TITLE, defaultTheme } from './theme';
@@ -104,10 +105,18 @@ function BootstrapPage(): ReactElement {
 }
 
 function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {
-  return <MapScreenPage bootstrap={route.params.bootstrap} navigation={navigation} clock={frameClock} />;
+  return (
+    <MapScreenPage
+      bootstrap={route.params.bootstrap}
+      navigation={navigation}
+      clock={frameClock}
+      iconDrawing={mapIcons}
+    />
+  );
 }
 
 const frameClock = new AnimationFrameClock();
+const mapIcons = new LazyMapIcons();
 
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (

@@ -30,20 +30,23 @@ export interface MapBootstrap {
   readonly version: string | null;
 }
 
-/** The datasets of the bootstrap's state. Until the bootstrap loads them, the map opens empty at (0, 0). */
-export function mapBootstrapOf(_state: BootstrapState): MapBootstrap {
+/**
+ * The datasets of the bootstrap's state. The map opens only once every one has loaded; one still missing stands
+ * empty, and the operator configurations fail when read, as a lookup of an operator's configuration then does.
+ */
+export function mapBootstrapOf(state: BootstrapState): MapBootstrap {
   return {
-    trips: [],
-    scooters: [],
-    paymentMethods: new EquatableMap<Shop, readonly BankCard[]>(),
-    userLocation: new LatLng(0, 0),
-    shops: () => [],
-    areas: new Set(),
-    parkings: new Set(),
-    traces: [],
-    wallets: [],
-    shopsTariffs: new EquatableMap<Shop, ReadonlyMap<string, readonly Tariff[]>>(),
-    newNotificationCount: 0,
-    version: null,
+    trips: state.trips.data ?? [],
+    scooters: state.scooters.data ?? [],
+    paymentMethods: state.paymentMethods.data ?? new EquatableMap<Shop, readonly BankCard[]>(),
+    userLocation: state.userLocation.data ?? new LatLng(0, 0),
+    shops: () => state.shops.value,
+    areas: state.areas.data ?? new Set(),
+    parkings: state.parkings.data ?? new Set(),
+    traces: state.traces.data ?? [],
+    wallets: state.wallets.data ?? [],
+    shopsTariffs: state.shopsTariffs.data ?? new EquatableMap<Shop, ReadonlyMap<string, readonly Tariff[]>>(),
+    newNotificationCount: state.newNotificationCount.data ?? 0,
+    version: state.packageInfo.data?.version ?? null,
   };
 }

@@ -1,3 +1,5 @@
+import '../../../test_support/jest/native_maps';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations';
@@ -22,6 +24,10 @@ import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { EquatableMap } from '../../utils/equality';
 import { apiTariff } from '../../../test_support/fixtures/api_records';
 import { type MapBootstrap } from './map_bootstrap';
+import { FakeMarkerDrawing } from '../../../test_support/fake_marker_drawing';
+import { FakeMapView } from '../../platform/map/platform_map_view.fake';
+import { PlatformMapContext } from '../../platform/map/platform_map_context';
+import { zeroInsets } from '../../widgets/map/scooter_camera';
 import { MapScreenRoute } from './map_screen';
 import { type MapScreenScopeDependencies } from './map_screen_scope';
 import { REPLENISH_TITLE, TRIP_PREPARATION_TITLE } from './placeholders/map_pages_placeholder';
@@ -76,13 +82,27 @@ function renderMap(bootstrap: MapBootstrap) {
     snackBar: { showError: jest.fn() },
     l10n,
     opener,
+    insets: zeroInsets,
+    iconDrawing: new FakeMarkerDrawing(),
   };
+  const map = new FakeMapView();
   render(
     <AppLocalizationsProvider localizations={l10n}>
-      <MapScreenRoute dependencies={() => dependencies} onOpenPage={jest.fn()} />
+      <PlatformMapContext.Provider value={map.View}>
+        <MapScreenRoute dependencies={() => dependencies} onOpenPage={jest.fn()} />
+      </PlatformMapContext.Provider>
     </AppLocalizationsProvider>,
   );
-  return { clock, rideUpdates, opener, tripRepository };
+  return { clock, rideUpdates, opener, tripRepository, map };
+}
+
+/** The platform reports the map created; its markers are drawn. */
+async function createMap(map: FakeMapView, clock: FakeFrameClock): Promise<void> {
+  await act(async () => {
+    map.create();
+    await Promise.resolve();
+  });
+  await settle(clock);
 }
 
 async function settle(clock: FakeFrameClock): Promise<void> {
@@ -92,21 +112,20 @@ async function settle(clock: FakeFrameClock): Promise<void> {
 }
 
 test('without rides the map shows its scooters, "Nearby" with the nearby count and "Scan", and no ride button', async () => {
-  const { clock } = renderMap(bootstrapWith());
-  await settle(clock);
+  const { clock, map } = renderMap(bootstrapWith());
+  await createMap(map, clock);
 
-  expect(screen.getByText('00101 · free')).toBeOnTheScreen();
-  expect(screen.getByText('00102 · free')).toBeOnTheScreen();
+  expect(map.markers.map((marker) => marker.id).sort()).toEqual(['far-1', 'near-1']);
   expect(screen.getByText('Nearby')).toBeOnTheScreen();
   expect(screen.getByText('Scan')).toBeOnTheScreen();
   expect(screen.queryByTestId('expand-rides')).toBeNull();
 });
 
 test('a tap on a scooter opens the scooter sheet with its card', async () => {
-  const { clock } = renderMap(bootstrapWith());
-  await settle(clock);
+  const { clock, map } = renderMap(bootstrapWith());
+  await createMap(map, clock);
 
-  fireEvent.press(screen.getByTestId('scooter-marker-far-1'));
+  act(() => map.marker('far-1').onTap!());
   await settle(clock);
 
   expect(screen.getByText('00102')).toBeOnTheScreen();
@@ -117,10 +136,10 @@ test.each([
   ['a balance over the minimum and the hour opens trip preparation', 500, TRIP_PREPARATION_TITLE],
   ['a balance under the hour opens the top-up first', 80, REPLENISH_TITLE],
 ])('%s', async (_, balance, page) => {
-  const { clock, opener } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));
-  await settle(clock);
+  const { clock, opener, map } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));
+  await createMap(map, clock);
 
-  fireEvent.press(screen.getByTestId('scooter-marker-near-1'));
+  act(() => map.marker('near-1').onTap!());
   await settle(clock);
   fireEvent.press(screen.getByText(l10n.takeScooter));
   await settle(clock);

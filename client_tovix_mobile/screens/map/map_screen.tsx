@@ -1,5 +1,5 @@
-import { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -22,7 +22,11 @@ import { bottomGap, EDGE_GAP, TOOLBOX_HEIGHT, TRIP_SHEET_HEIGHT } from './map_sh
 import { MapScreenScope, type MapScreenScopeDependencies } from './map_screen_scope';
 import { MapDialogsHost } from './placeholders/map_dialogs';
 import { MenuDrawer } from './placeholders/menu_drawer';
-import { ScooterMapPlaceholder } from './placeholders/scooter_map_placeholder';
+import { type Cluster } from '../../../scooter_cluster/src';
+import { LatLng } from '../../models/lat_lng';
+import { type Scooter } from '../../models/scooter';
+import { ScooterMap } from '../../widgets/map/scooter_map';
+import { type ScooterItem } from '../../widgets/map/scooter_item';
 import { ScooterView } from './placeholders/scooter_view';
 import { TripBottomSheet, TripToolbox } from './placeholders/trip_bottom_sheet';
 
@@ -95,17 +99,31 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
   const anotherTripScooters = controller.nearScootersForAnotherTrip();
   const showTripToolbox = tripToolboxShown && (!rides.hasDebtTrip || rides.hasMoreOneStartedTrips);
   const run = (action: () => Promise<void>) => () => void action();
+  // Kept the same across renders: the map re-reads its callbacks only when they change.
+  const onTapScooter = useCallback((scooter: Scooter) => void controller.onTapScooter(scooter), [controller]);
+  const onTapCluster = useCallback(
+    (cluster: Cluster<ScooterItem>) =>
+      void controller.onTapCluster(
+        [...cluster.items].map((item) => item.scooter),
+        new LatLng(cluster.location.latitude, cluster.location.longitude),
+      ),
+    [controller],
+  );
 
   const body = (
     <View style={styles.fill}>
-      <ScooterMapPlaceholder
+      <ScooterMap
         scooters={mapState.scooters}
         selectedId={mapState.selectedScooterUuid}
         areas={mapState.areas}
         parkings={mapState.parkings}
         traces={mapState.traces}
         parkingTrace={mapState.parkingTrace}
-        onTapScooter={(scooter) => void controller.onTapScooter(scooter)}
+        controller={scope.mapController}
+        pixelRatio={PixelRatio.get()}
+        iconDrawing={scope.iconDrawing}
+        onTapScooter={onTapScooter}
+        onTapCluster={onTapCluster}
       />
       <View style={[styles.menuButton, { top: insets.top + EDGE_GAP }]}>
         <CircleButton accessibilityLabel="menu" onPress={() => scaffold.current?.openEndDrawer()}>

@@ -1,6 +1,7 @@
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
@@ -11,6 +12,7 @@ import { type BootstrapState } from '../../cubit/bootstrap_cubit';
 import { useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
+import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
 import { TripRepository } from '../../repositories/trip_repository';
 import { type RootStackParamList } from '../../root_navigator';
@@ -26,11 +28,14 @@ export function MapScreenPage({
   bootstrap,
   navigation,
   clock,
+  iconDrawing,
 }: {
   bootstrap: BootstrapState;
   navigation: NativeStackNavigationProp<RootStackParamList>;
   clock: FrameClock;
+  iconDrawing: MarkerIconDrawing;
 }): ReactElement {
+  const insets = useSafeAreaInsets();
   const auth = useCubitState(useProvided(AuthCubit));
   const snackBar = useProvided(SnackBarCubit);
   const paymentRepository = useProvided(PaymentRepository);
@@ -60,6 +65,8 @@ export function MapScreenPage({
         snackBar,
         l10n,
         opener,
+        insets,
+        iconDrawing,
       })}
       onOpenPage={(title) => opener.open(title)}
     />

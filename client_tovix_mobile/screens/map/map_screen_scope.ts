@@ -8,6 +8,9 @@ import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type PaymentRepository } from '../../repositories/payment_repository';
 import { type TripRepository } from '../../repositories/trip_repository';
 import { type BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
+import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
+import { type EdgeInsets, ScooterCamera } from '../../widgets/map/scooter_camera';
+import { ScooterMapController } from '../../widgets/map/scooter_map_controller';
 import { type MapBootstrap } from './map_bootstrap';
 import { MapScreenController } from './map_screen_controller';
 import { type MapHolder, type RidesView } from './map_screen_ports';
@@ -34,7 +37,13 @@ export interface MapScreenScopeDependencies {
   readonly snackBar: { showError(message: string): void };
   readonly l10n: AppLocalizations;
   readonly opener: PlaceholderPageOpener;
+  /** The screen's insets when the page is built. */
+  readonly insets: EdgeInsets;
+  readonly iconDrawing: MarkerIconDrawing;
 }
+
+/** The camera opens this close on the rider or on the first ride's scooter. */
+export const START_ZOOM = 17;
 
 /**
  * Everything the map page owns, made once when the page is built from the bootstrap's datasets and closed with the
@@ -45,6 +54,8 @@ export class MapScreenScope {
   readonly tripSheet: BottomSheetController;
   readonly scooterSheetController: BottomSheetController;
   readonly overlay: MapOverlayMotion;
+  readonly mapController: ScooterMapController;
+  readonly iconDrawing: MarkerIconDrawing;
   readonly map: MapHolder;
   readonly wallets: WalletsCubit;
   readonly rides: RideListCubit;
@@ -64,8 +75,13 @@ export class MapScreenScope {
     this.tripSheet = sheets.tripSheet;
     this.scooterSheetController = sheets.scooterSheet;
     this.overlay = new MapOverlayMotion(this.hasTrips);
+    this.iconDrawing = deps.iconDrawing;
+    const firstRide = bootstrap.trips[0];
+    const target = firstRide !== undefined ? firstRide.scooter.location : bootstrap.userLocation;
+    this.mapController = new ScooterMapController(new ScooterCamera(target, START_ZOOM, 0), deps.insets);
     const scooters = [...bootstrap.scooters];
     const map = new MapStateCubit(
+      this.mapController,
       new MapPlaceholderState(
         user,
         bootstrap.userLocation,

@@ -1,3 +1,5 @@
+import '../../../test_support/jest/native_maps';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations';
@@ -20,6 +22,8 @@ import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { FINISHER_TRIPS_STORAGE_KEY, TripRepository } from '../../repositories/trip_repository';
 import { EquatableMap } from '../../utils/equality';
+import { FakeMarkerDrawing } from '../../../test_support/fake_marker_drawing';
+import { zeroInsets } from '../../widgets/map/scooter_camera';
 import { MapScreenRoute } from './map_screen';
 
 const bed = standInPerFile();
@@ -87,6 +91,8 @@ test('the last ride ended by a socket message: the rides started here are fetche
           snackBar: { showError: jest.fn() },
           l10n,
           opener: { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) },
+          insets: zeroInsets,
+          iconDrawing: new FakeMarkerDrawing(),
         })}
       />
     </AppLocalizationsProvider>,

@@ -11,9 +11,16 @@ import { LatLngBounds } from '../../../models/lat_lng_bounds';
 import { LatLng as Coordinate } from '../../../models/lat_lng';
 import { Equatable } from '../../../utils/equality';
 import { getDistanceLocations } from '../../../utils/measures';
+import { logger } from '../../../../api_repositories/utils/logger';
+import { ScooterCamera } from '../../../widgets/map/scooter_camera';
+import { type ScooterMapController } from '../../../widgets/map/scooter_map_controller';
 import { type MapHolder, type MapViewState, type ShopKeyed } from '../map_screen_ports';
 
 const NEAR_METERS = 100;
+/** What the scooter sheet covers at the bottom of the map, and the least zoom of a selected scooter. */
+const SHEET_OFFSET = 290;
+const CLUSTER_SHEET_OFFSET = 266;
+const SELECTED_ZOOM = 17;
 
 export class MapPlaceholderState extends Equatable implements MapViewState {
   constructor(
@@ -76,24 +83,40 @@ export function nearScooters(scooters: Iterable<Scooter>, location: LatLng): Sco
 
 /**
  * Stands in for the map's state holder until it is built: the map's datasets as loaded, the selection and the
- * route to a parking. It follows neither the socket nor the rider's position, and "visible" means every scooter.
+ * route to a parking, with the camera moves of a selection. It follows neither the socket nor the rider's position.
  */
 export class MapStateCubit extends Cubit<MapPlaceholderState> implements MapHolder {
-  constructor(initialState: MapPlaceholderState) {
+  constructor(
+    readonly mapController: ScooterMapController,
+    initialState: MapPlaceholderState,
+  ) {
     super(initialState);
   }
 
-  selectScooter(scooter: Scooter | null): Promise<void> {
+  async selectScooter(scooter: Scooter | null): Promise<void> {
     this._emit(this.state.copyWith({ selectedScooterUuid: scooter?.uuid ?? null }));
-    return Promise.resolve();
+    if (scooter === null) return;
+    const zoom = Math.max(this.mapController.camera.zoom, SELECTED_ZOOM);
+    await this.mapController.animateMoveTo(new ScooterCamera(scooter.location, zoom, SHEET_OFFSET));
   }
 
-  selectCluster(scooter: Scooter, _clusterLocation: LatLng): void {
+  selectCluster(scooter: Scooter, clusterLocation: LatLng): void {
     this._emit(this.state.copyWith({ selectedScooterUuid: scooter.uuid }));
+    this.mapController
+      .animateMoveTo(new ScooterCamera(clusterLocation, this.mapController.camera.zoom, CLUSTER_SHEET_OFFSET))
+      .catch((error: unknown) => logger.warn('The map could not move to the tapped cluster', error));
   }
 
-  getVisibleScooters(): Promise<Scooter[]> {
-    return Promise.resolve([...this.state.scooters]);
+  async getVisibleScooters(): Promise<Scooter[]> {
+    const { southwest, northeast } = await this.mapController.getCameraBounds();
+    return this.state.scooters.filter(({ location: { latitude, longitude } }) => {
+      const inLatitude = latitude >= southwest.latitude && latitude <= northeast.latitude;
+      const inLongitude =
+        southwest.longitude <= northeast.longitude
+          ? longitude >= southwest.longitude && longitude <= northeast.longitude
+          : longitude >= southwest.longitude || longitude <= northeast.longitude;
+      return inLatitude && inLongitude;
+    });
   }
 
   getScooter(id: number): Scooter | null {
@@ -133,6 +156,9 @@ export class MapStateCubit extends Cubit<MapPlaceholderState> implements MapHold
   }
 
   private _emit(state: MapPlaceholderState): void {
-    if (!this.isClosed) this.emit(state);
+    if (this.isClosed) return;
+    const before = this.state.scooters;
+    this.emit(state);
+    if (this.state.scooters !== before) this.mapController.setScooters(this.state.scooters);
   }
 }
