@@ -5,62 +5,89 @@ import { Equatable } from '../../../utils/equality';
  * The scooters on the map, one per uuid, in the order they came onto the map. Replacing a scooter keeps its place, so
  * the markers' clustering, which follows this order, does not reshuffle when a tracker reports. Immutable: every
  * change gives a new collection, or this one when nothing changed.
+ *
+ * Trackers report positions far more often than scooters come or go, so a change of one scooter copies only the list
+ * and shares the uuid index, which stays valid while no scooter is added or removed.
  */
 export class ScooterCollection extends Equatable implements Iterable<Scooter> {
-  static readonly empty = new ScooterCollection(new Map());
+  static readonly empty = new ScooterCollection([], new Map());
 
-  private constructor(private readonly byUuid: ReadonlyMap<string, Scooter>) {
+  private constructor(
+    private readonly list: readonly Scooter[],
+    /** The place of each uuid in `list`. */
+    private readonly places: ReadonlyMap<string, number>,
+  ) {
     super();
   }
 
   /** A later scooter with a uuid already seen replaces the earlier one in its place. */
   static of(scooters: Iterable<Scooter>): ScooterCollection {
-    const byUuid = new Map<string, Scooter>();
-    for (const scooter of scooters) byUuid.set(scooter.uuid, scooter);
-    return new ScooterCollection(byUuid);
+    const list: Scooter[] = [];
+    const places = new Map<string, number>();
+    for (const scooter of scooters) {
+      const place = places.get(scooter.uuid);
+      if (place === undefined) {
+        places.set(scooter.uuid, list.length);
+        list.push(scooter);
+      } else {
+        list[place] = scooter;
+      }
+    }
+    return new ScooterCollection(list, places);
   }
 
   get props(): readonly unknown[] {
-    return [this.byUuid];
+    return [this.list];
   }
 
   get size(): number {
-    return this.byUuid.size;
+    return this.list.length;
   }
 
   get(uuid: string): Scooter | undefined {
-    return this.byUuid.get(uuid);
+    const place = this.places.get(uuid);
+    return place === undefined ? undefined : this.list[place];
   }
 
   [Symbol.iterator](): Iterator<Scooter> {
-    return this.byUuid.values();
+    return this.list[Symbol.iterator]();
   }
 
-  toArray(): Scooter[] {
-    return [...this.byUuid.values()];
+  /** The scooters in order; the same list every time, not to be changed. */
+  toArray(): readonly Scooter[] {
+    return this.list;
   }
 
   /** The scooter in place of the one with its uuid, or appended when the map does not show that uuid yet. */
   put(scooter: Scooter): ScooterCollection {
-    if (this.byUuid.get(scooter.uuid)?.equals(scooter) === true) return this;
-    return new ScooterCollection(new Map(this.byUuid).set(scooter.uuid, scooter));
+    const place = this.places.get(scooter.uuid);
+    if (place !== undefined) return this._replaceAt(place, scooter);
+    const places = new Map(this.places).set(scooter.uuid, this.list.length);
+    return new ScooterCollection([...this.list, scooter], places);
   }
 
   /** The scooter in place of the one with its uuid; a uuid the map does not show changes nothing. */
   replace(scooter: Scooter): ScooterCollection {
-    return this.byUuid.has(scooter.uuid) ? this.put(scooter) : this;
+    const place = this.places.get(scooter.uuid);
+    return place === undefined ? this : this._replaceAt(place, scooter);
   }
 
   /** The scooter with `uuid` changed by `change`; a uuid the map does not show changes nothing. */
   update(uuid: string, change: (scooter: Scooter) => Scooter): ScooterCollection {
-    const scooter = this.byUuid.get(uuid);
-    return scooter === undefined ? this : this.put(change(scooter));
+    const place = this.places.get(uuid);
+    const scooter = place === undefined ? undefined : this.list[place];
+    return place === undefined || scooter === undefined ? this : this._replaceAt(place, change(scooter));
   }
 
   remove(uuid: string): ScooterCollection {
-    if (!this.byUuid.has(uuid)) return this;
-    const byUuid = new Map(this.byUuid);
-    byUuid.delete(uuid);
-    return new ScooterCollection(byUuid);
+    if (!this.places.has(uuid)) return this;
+    return ScooterCollection.of(this.list.filter((scooter) => scooter.uuid !== uuid));
+  }
+
+  private _replaceAt(place: number, scooter: Scooter): ScooterCollection {
+    if (this.list[place]?.equals(scooter) === true) return this;
+    const list = this.list.slice();
+    list[place] = scooter;
+    return new ScooterCollection(list, this.places);
   }
 }
