@@ -11,6 +11,12 @@ echo '== lint'
 npx eslint . --max-warnings 0
 npx prettier --check . > /dev/null || { npx prettier --check .; exit 1; }
 
+echo '== android bundle'
+# Bundles what the phone would run, so that nothing web-only or Node-only reaches it; written outside the tree.
+bundle=$(mktemp -d)
+npx expo export --platform android --output-dir "$bundle/out" > "$bundle/log" 2>&1 || { cat "$bundle/log"; rm -rf "$bundle"; exit 1; }
+rm -rf "$bundle"
+
 echo '== tests'
 report=$(mktemp)
 status=0

@@ -31,9 +31,9 @@ function loadUndici(): typeof Undici {
  * A fetch that trusts `ca` on top of the usual roots, for this client only: the certificate never reaches the
  * process's trust store, so a test cannot pass by trusting the stand-in everywhere.
  */
-export function trustingFetch(ca: string): TrustingFetch {
+export function trustingFetch(ca: string, options: { connections?: number } = {}): TrustingFetch {
   const { Agent, fetch: undiciFetch } = loadUndici();
-  const agent = new Agent({ connect: { ca } });
+  const agent = new Agent({ connect: { ca }, connections: options.connections ?? null });
   const trusting = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const [url, requestInit] = await toUndiciArguments(input, init);
     const response = await undiciFetch(url, { ...requestInit, dispatcher: agent });

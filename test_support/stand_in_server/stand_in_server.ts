@@ -53,6 +53,12 @@ export interface StandInSocket {
   frames: string[];
 }
 
+/** A request to open an event socket that the server never answers. */
+export interface HeldUpgrade {
+  /** Resolves once the client has given up and the connection is gone. */
+  closed: Promise<void>;
+}
+
 export interface StartOptions {
   /** 0 (an ephemeral port) unless given. */
   port?: number;
@@ -96,6 +102,8 @@ export class StandInServer {
   private readonly oneShots = new Map<string, Answer[]>();
   private readonly socketWaiters: SocketWaiter[] = [];
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly heldUpgrades = new Set<Duplex>();
+  private readonly heldUpgradeWaiters: Array<(held: HeldUpgrade) => void> = [];
   private closed = false;
 
   private constructor(
@@ -167,6 +175,17 @@ export class StandInServer {
     this.oneShots.clear();
   }
 
+  /**
+   * While true, a request to open an event socket is taken and never answered, as behind a captive portal or a
+   * half-open proxy.
+   */
+  holdUpgrades = false;
+
+  /** The next request to open an event socket that is held, once it has arrived. */
+  nextHeldUpgrade(): Promise<HeldUpgrade> {
+    return new Promise((resolve) => this.heldUpgradeWaiters.push(resolve));
+  }
+
   /** Total event sockets opened since the start, closed ones included. */
   get connectionCount(): number {
     return this.openedSockets;
@@ -217,6 +236,7 @@ export class StandInServer {
     for (const delay of this.delays) clearTimeout(delay);
     this.delays.clear();
     for (const { socket } of this.sockets.splice(0)) socket.terminate();
+    for (const held of this.heldUpgrades) held.destroy();
     this.socketServer.close();
     await new Promise<void>((resolve) => {
       // Resolves on an error too: a server that was not listening any more is closed all the same.
@@ -275,6 +295,10 @@ export class StandInServer {
   private onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     // A client vanishing mid-handshake must not take the server down.
     socket.on('error', () => socket.destroy());
+    if (this.holdUpgrades) {
+      this.holdUpgrade(socket);
+      return;
+    }
     try {
       const { path, query } = splitTarget(request.url);
       const login = query.find(([name]) => name === 'login');
@@ -291,6 +315,17 @@ export class StandInServer {
     } catch {
       socket.destroy();
     }
+  }
+
+  private holdUpgrade(socket: Duplex): void {
+    this.heldUpgrades.add(socket);
+    const closed = new Promise<void>((resolve) =>
+      socket.once('close', () => {
+        this.heldUpgrades.delete(socket);
+        resolve();
+      }),
+    );
+    for (const waiter of this.heldUpgradeWaiters.splice(0)) waiter({ closed });
   }
 
   private onSocket(webSocket: WebSocket, login: string, query: Array<[string, string]>): void {

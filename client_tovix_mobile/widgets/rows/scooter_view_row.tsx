@@ -1,5 +1,7 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../text';
 
 import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { type Scooter } from '../../models/scooter';

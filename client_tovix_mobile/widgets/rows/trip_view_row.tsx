@@ -1,5 +1,7 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../text';
 
 import { type Trip } from '../../models/trip';
 import { BatteryIndicator } from '../battery_indicator';

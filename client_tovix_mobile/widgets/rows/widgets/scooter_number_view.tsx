@@ -1,5 +1,7 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../text';
 
 import { CustomPaint } from '../../../canvas/custom_paint';
 import { EScooterPainter } from '../../../canvas/e_scooter_painter';
