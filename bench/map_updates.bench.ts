@@ -17,12 +17,17 @@ import { User } from '../client_tovix_mobile/models/user';
 import { MapCubit, type MapViewLink } from '../client_tovix_mobile/screens/map/cubit/map_cubit';
 import { MapState } from '../client_tovix_mobile/screens/map/cubit/map_state';
 import { type ScooterCollection } from '../client_tovix_mobile/screens/map/cubit/scooter_collection';
+import { type Cluster } from '../scooter_cluster/src/cluster';
+import { ClusterItem } from '../scooter_cluster/src/cluster_item';
+import { ClusterManager } from '../scooter_cluster/src/cluster_manager';
+import { FakeClusterMapPlatform } from '../test_support/clustering';
 
 const SCOOTERS = 5_000;
 const UPDATES = 1_000;
 const FRAME_MS = 16;
 const LOGIN = 'rider7';
 const CENTRE = new LatLng(55.75, 37.61);
+const VISIBLE = new LatLngBounds(new LatLng(55.7, 37.5), new LatLng(55.8, 37.7));
 
 /** Scooters spread over some 10 by 10 km around the centre, one in five in use. */
 function scooterAt(index: number): Scooter {
@@ -56,7 +61,7 @@ class BenchMapView implements MapViewLink {
   }
 
   getCameraBounds(): Promise<LatLngBounds> {
-    return Promise.resolve(new LatLngBounds(new LatLng(55.7, 37.5), new LatLng(55.8, 37.7)));
+    return Promise.resolve(VISIBLE);
   }
 }
 
@@ -67,13 +72,45 @@ class BenchSocket {
     WhereTypeExtension.whereType(this.messages.stream, type)) as unknown as WebsocketRepository['connect'];
 }
 
-/** A stand-in until the clustering is wired here: the split alone, with no grouping. */
-const splitOnly: Recluster = (scooters) => {
-  const free: Scooter[] = [];
-  const used: Scooter[] = [];
-  for (const scooter of scooters) (scooter.status === ScooterStatus.used ? used : free).push(scooter);
-  return Promise.resolve([free, used]);
-};
+/** A free scooter as a clustered marker. */
+class BenchScooterItem extends ClusterItem {
+  constructor(readonly scooter: Scooter) {
+    super();
+  }
+
+  get location(): LatLng {
+    return this.scooter.location;
+  }
+}
+
+/** The map at zoom 14 with the whole city in view: the free scooters are grouped by geohash on every set. */
+async function clusteringView(reuseItems: boolean): Promise<Recluster> {
+  const platform = new FakeClusterMapPlatform();
+  platform.zoom = 14;
+  platform.bounds = VISIBLE;
+  let markers = 0;
+  const manager = new ClusterManager<BenchScooterItem, string>({
+    items: [],
+    buildMarker: (cluster: Cluster<BenchScooterItem>) => Promise.resolve(cluster.getId()),
+    onMarkers: (built) => (markers = built.length),
+    platform,
+  });
+  await manager.setMapId(1);
+  // A scooter the update left alone is the same object, whose item (and geohash) may serve again.
+  const kept = new WeakMap<Scooter, BenchScooterItem>();
+  const itemOf = (scooter: Scooter): BenchScooterItem => {
+    if (!reuseItems) return new BenchScooterItem(scooter);
+    let item = kept.get(scooter);
+    if (item === undefined) kept.set(scooter, (item = new BenchScooterItem(scooter)));
+    return item;
+  };
+  return async (scooters) => {
+    const items: BenchScooterItem[] = [];
+    for (const scooter of scooters) if (scooter.status !== ScooterStatus.used) items.push(itemOf(scooter));
+    await manager.setItems(items);
+    if (markers === 0) throw new Error('the free scooters gave no markers');
+  };
+}
 
 async function run(recluster: Recluster): Promise<number[]> {
   const scooters = Array.from({ length: SCOOTERS }, (_, index) => scooterAt(index));
@@ -125,17 +162,29 @@ function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
 }
 
-async function main(): Promise<void> {
-  const label = 'the split of the scooters only (stand-in for the clustering)';
+async function measure(label: string, view: () => Promise<Recluster>): Promise<number> {
   // A first pass warms the compiled code; the second is measured.
-  await run(splitOnly);
-  const times = (await run(splitOnly)).sort((a, b) => a - b);
+  await run(await view());
+  const times = (await run(await view())).sort((a, b) => a - b);
   const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
   const median = percentile(times, 0.5);
-  console.log(`${String(UPDATES)} position updates on ${String(SCOOTERS)} scooters, ${label}`);
+  console.log(`  ${label}`);
   console.log(
-    `  per update: median ${median.toFixed(3)} ms, mean ${mean.toFixed(3)} ms, 95th ${percentile(times, 0.95).toFixed(3)} ms, worst ${percentile(times, 1).toFixed(3)} ms`,
+    `    per update: median ${median.toFixed(3)} ms, mean ${mean.toFixed(3)} ms, 95th ${percentile(times, 0.95).toFixed(3)} ms, worst ${percentile(times, 1).toFixed(3)} ms`,
   );
+  return median;
+}
+
+async function main(): Promise<void> {
+  console.log(`${String(UPDATES)} position updates from the socket on a map of ${String(SCOOTERS)} scooters`);
+  await measure('the holder alone (the view takes the set and does nothing)', () =>
+    Promise.resolve(() => Promise.resolve()),
+  );
+  const median = await measure(
+    'the free scooters clustered by geohash at zoom 14, a new cluster item for every scooter of every set',
+    () => clusteringView(false),
+  );
+  await measure('the same, with the items of unchanged scooters kept from the set before', () => clusteringView(true));
   console.log(`  median target at most ${String(FRAME_MS)} ms: ${median <= FRAME_MS ? 'met' : 'MISSED'}`);
   if (median > FRAME_MS) process.exitCode = 1;
 }

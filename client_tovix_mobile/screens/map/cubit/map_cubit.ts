@@ -9,6 +9,7 @@ import {
 } from '../../../../api_repositories/repositories/websocket_repository';
 import { logger } from '../../../../api_repositories/utils/logger';
 import { type Stream, type StreamSubscription } from '../../../../api_repositories/utils/stream';
+import { boundsContain } from '../../../../scooter_cluster/src/lat_lng';
 import { Cubit } from '../../../cubit/cubit';
 import { LatLng } from '../../../models/lat_lng';
 import { LatLngBounds } from '../../../models/lat_lng_bounds';
@@ -314,13 +315,3 @@ export class MapCubit extends Cubit<MapState> {
 
 /** Stands for the bounds of a track that has no points yet. */
 const EMPTY_TRACE_BOUNDS = new LatLngBounds(new LatLng(-1, -1), new LatLng(1, 1));
-
-/** Whether `location` lies in `bounds`, also for bounds that cross the antimeridian (west edge east of the east). */
-function boundsContain(bounds: LatLngBounds, location: LatLng): boolean {
-  const { southwest, northeast } = bounds;
-  if (location.latitude < southwest.latitude || location.latitude > northeast.latitude) return false;
-  const { longitude } = location;
-  return southwest.longitude <= northeast.longitude
-    ? longitude >= southwest.longitude && longitude <= northeast.longitude
-    : longitude >= southwest.longitude || longitude <= northeast.longitude;
-}
