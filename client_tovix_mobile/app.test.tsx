@@ -10,7 +10,8 @@ import { createFakePlatform, type FakePlatformOptions } from '../test_support/fa
 import { eventually } from '../test_support/eventually';
 import { useFakeIntervals } from '../test_support/http_client_fixture';
 import { standInPerFile } from '../test_support/repository_calls';
-import { installSampleData, rider } from '../test_support/stand_in/sample_data';
+import { installSampleData } from '../test_support/stand_in/demo_rental';
+import { rider } from '../test_support/stand_in/sample_data';
 import { refused } from '../test_support/stand_in_server/stand_in_server';
 import { type AppScope } from './app_scope';
 import { AuthCubit } from './cubit/auth_cubit';

@@ -5,7 +5,7 @@ const { WebSocket } = require('ws');
 
 // The preset's environment hands tests a stub of the native fetch and no WebSocket at all, so nothing could reach
 // the stand-in server over a real connection. Node's own classes are kept from the outer realm instead.
-const NODE_WEB_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File'];
+const NODE_WEB_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File', 'ReadableStream'];
 
 class StandInEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {

@@ -35,6 +35,8 @@ export interface Reply {
   body?: unknown;
   /** Sent as it is, in place of `body`: a body that is not JSON, or an empty one (""). */
   text?: string;
+  /** Sent as they are, in place of `body` and `text`, typed by a "content-type" of `headers` (a file of a page). */
+  bytes?: Buffer;
   /** Held back this long after the request arrived; a test with fake timers releases it by advancing the clock. */
   delayMs?: number;
   headers?: Record<string, string>;
@@ -100,6 +102,7 @@ export class StandInServer {
   private openedSockets = 0;
   private readonly standing = new Map<string, Answer>();
   private readonly oneShots = new Map<string, Answer[]>();
+  private unscripted: Answer | undefined;
   private readonly socketWaiters: SocketWaiter[] = [];
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private readonly heldUpgrades = new Set<Duplex>();
@@ -156,6 +159,14 @@ export class StandInServer {
     this.oneShots.set(key, queue);
   }
 
+  /**
+   * The answer to every method and path that has no answer of its own (a whole fake service routing by itself);
+   * 404 unless given, and again after `reset`.
+   */
+  answerUnscripted(reply: Answer | undefined): void {
+    this.unscripted = reply;
+  }
+
   requests(method?: string, path?: string): ReceivedRequest[] {
     const wanted = method?.toUpperCase();
     return this.received.filter(
@@ -173,6 +184,7 @@ export class StandInServer {
     this.clear();
     this.standing.clear();
     this.oneShots.clear();
+    this.unscripted = undefined;
   }
 
   /**
@@ -272,7 +284,7 @@ export class StandInServer {
 
   private async replyFor(request: ReceivedRequest): Promise<Reply> {
     const key = routeKey(request.method, request.path);
-    const answer = this.oneShots.get(key)?.shift() ?? this.standing.get(key);
+    const answer = this.oneShots.get(key)?.shift() ?? this.standing.get(key) ?? this.unscripted;
     if (answer === undefined) return { status: 404, body: refused(`not scripted: ${key}`) };
     if (typeof answer !== 'function') return answer;
     try {
@@ -412,9 +424,11 @@ async function describeRequest(request: IncomingMessage, body: Buffer): Promise<
 }
 
 function writeReply(response: ServerResponse, reply: Reply): void {
-  let payload = '';
+  let payload: string | Buffer = '';
   let contentType: string | undefined;
-  if (reply.text !== undefined) {
+  if (reply.bytes !== undefined) {
+    payload = reply.bytes;
+  } else if (reply.text !== undefined) {
     payload = reply.text;
     contentType = 'text/plain; charset=utf-8';
   } else if (reply.body !== undefined) {
