@@ -3,10 +3,11 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { type ReactElement, useMemo } from 'react';
 import { LogBox } from 'react-native';
 
-import { appLocalizationsDelegate, supportedLocales } from '../gen_l10n/app_localizations';
 import { AppLocalizationsProvider } from '../gen_l10n/app_localizations_context';
 import { type AppScope, HOLDERS, REPOSITORIES } from './app_scope';
-import { CubitProvider, MultiProvider, RepositoryProvider, ValueProvider } from './cubit/provider';
+import { AuthCubit } from './cubit/auth_cubit';
+import { AuthAuthenticated } from './cubit/auth_state';
+import { CubitProvider, MultiProvider, RepositoryProvider, useProvided, ValueProvider } from './cubit/provider';
 import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
@@ -14,7 +15,7 @@ import { MapScreen } from './screens/map/map_screen';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { FirebaseInstance } from './utils/firebase_instance';
-import { resolveLocale } from './utils/locale_resolution';
+import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
 
 // Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
@@ -41,10 +42,7 @@ const documentTitle = { formatter: (): string => APP_TITLE };
 
 /** The root of the view tree: the shell's repositories and holders, the texts of the phone's language, the router. */
 export function App({ scope }: { scope: AppScope }): ReactElement {
-  const localizations = useMemo(
-    () => appLocalizationsDelegate.load(resolveLocale(scope.platform.locales.preferred(), supportedLocales)),
-    [scope],
-  );
+  const localizations = scope.localizations;
   const providers = useMemo(
     () => [
       ...REPOSITORIES.map((registration, index) => (
@@ -72,28 +70,35 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
   return (
     <MultiProvider providers={providers}>
       <AppLocalizationsProvider localizations={localizations}>
-        <RouterView navigator={scope.navigator} splash={scope.platform.splash} messenger={scope.messenger}>
-          <NavigationContainer
-            ref={scope.navigator.pageStackKey}
-            onReady={scope.navigator.onReady}
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-          >
-            <Stack.Navigator
-              initialRouteName="bootstrap"
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: defaultTheme.pageBackground } }}
+        <OverlayHost overlay={scope.overlay} localizations={localizations}>
+          <RouterView navigator={scope.navigator} splash={scope.platform.splash} messenger={scope.messenger}>
+            <NavigationContainer
+              ref={scope.navigator.pageStackKey}
+              onReady={scope.navigator.onReady}
+              theme={navigationTheme}
+              documentTitle={documentTitle}
             >
-              <Stack.Screen name="bootstrap" component={BootstrapScreen} options={nonAnimationRoute} />
-              <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
-              <Stack.Screen name="map" component={MapPage} options={nonAnimationRoute} />
-              <Stack.Screen name="placeholder" component={PlaceholderRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </RouterView>
+              <Stack.Navigator
+                initialRouteName="bootstrap"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: defaultTheme.pageBackground } }}
+              >
+                <Stack.Screen name="bootstrap" component={BootstrapPage} options={nonAnimationRoute} />
+                <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
+                <Stack.Screen name="map" component={MapPage} options={nonAnimationRoute} />
+                <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RouterView>
+        </OverlayHost>
       </AppLocalizationsProvider>
     </MultiProvider>
   );
   /* eslint-enable react-hooks/refs */
+}
+
+function BootstrapPage(): ReactElement {
+  const auth = useProvided(AuthCubit);
+  return <BootstrapScreen isSignedIn={() => auth.state instanceof AuthAuthenticated} />;
 }
 
 function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {

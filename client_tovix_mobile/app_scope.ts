@@ -7,6 +7,7 @@ import { TripRepository as ApiTripRepository } from '../api_repositories/reposit
 import { UserRepository as ApiUserRepository } from '../api_repositories/repositories/user_repository';
 import { WebsocketRepository } from '../api_repositories/repositories/websocket_repository';
 import { HttpClient } from '../api_repositories/utils/http_client';
+import { type AppLocalizations, appLocalizationsDelegate, supportedLocales } from '../gen_l10n/app_localizations';
 import { AuthCubit } from './cubit/auth_cubit';
 import { BootstrapCubit } from './cubit/bootstrap_cubit';
 import { SnackBarCubit } from './cubit/snack_bar_cubit';
@@ -14,6 +15,7 @@ import { Environment } from './environment';
 import { type AppPlatform } from './platform/app_platform';
 import { type ProvidedType } from './cubit/provider';
 import { ApplicationInfoRepository } from './repositories/application_info_repository';
+import { LocationRepository } from './repositories/location_repository';
 import { PaymentRepository } from './repositories/payment_repository';
 import { PromocodeRepository } from './repositories/promocode_repositore';
 import { ScooterRepository } from './repositories/scooter_repository';
@@ -21,6 +23,9 @@ import { TripRepository } from './repositories/trip_repository';
 import { UserRepository } from './repositories/user_repository';
 import { RootNavigator } from './root_navigator';
 import { type FirebaseInstance } from './utils/firebase_instance';
+import { resolveLocale } from './utils/locale_resolution';
+import { locationFlowContextOf } from './widgets/location_flow_context';
+import { Overlay } from './widgets/overlay';
 import { SnackBarMessenger } from './widgets/snack_bar_messenger';
 
 /** How one value of the shell is made, from the platform and the values it needs, looked up by their class. */
@@ -37,6 +42,10 @@ function entry<T>(type: ProvidedType<T>, create: (scope: AppScope) => T, eager =
 
 /** The repositories, in the order the tree declares them; each is made on first lookup and kept for the run. */
 export const REPOSITORIES: readonly Registration<unknown>[] = [
+  entry(
+    LocationRepository,
+    (scope) => new LocationRepository(scope.platform.location, scope.platform.preferences, scope.platform.splash),
+  ),
   entry(ApplicationInfoRepository, (scope) => new ApplicationInfoRepository(scope.platform.applicationInfo)),
   entry(
     HttpClient,
@@ -88,7 +97,18 @@ interface Closable {
 export const HOLDERS: readonly Registration<Closable>[] = [
   entry(SnackBarCubit, () => new SnackBarCubit()),
   entry(AuthCubit, (scope) => new AuthCubit(scope.get(AuthRepository), scope.get(SnackBarCubit)), true),
-  entry(BootstrapCubit, () => new BootstrapCubit()),
+  entry(
+    BootstrapCubit,
+    (scope) =>
+      new BootstrapCubit(
+        scope.get(TripRepository),
+        scope.get(ScooterRepository),
+        scope.get(LocationRepository),
+        scope.get(PaymentRepository),
+        scope.get(ApplicationInfoRepository),
+        scope.get(UserRepository),
+      ),
+  ),
 ];
 
 export class UnknownTypeError extends Error {
@@ -100,9 +120,13 @@ export class UnknownTypeError extends Error {
  * first asked for by its class. The view tree hands them to screens by the same classes.
  */
 export class AppScope {
-  /** The page stack's key, made once for the run. */
-  readonly navigator = new RootNavigator();
+  /** Dialogs, sheets and top bars above the page stack. */
+  readonly overlay = new Overlay();
   readonly messenger = new SnackBarMessenger();
+  /** The page stack's key, made once for the run. */
+  readonly navigator: RootNavigator;
+  /** The texts of the phone's language, chosen once at start-up. */
+  readonly localizations: AppLocalizations;
 
   private readonly registrations = new Map<ProvidedType<unknown>, Registration<unknown>>(
     [...REPOSITORIES, ...HOLDERS].map((registration) => [registration.type, registration]),
@@ -113,7 +137,13 @@ export class AppScope {
   constructor(
     readonly platform: AppPlatform,
     readonly firebase: FirebaseInstance,
-  ) {}
+  ) {
+    this.localizations = appLocalizationsDelegate.load(resolveLocale(platform.locales.preferred(), supportedLocales));
+    // The bootstrap asks for location through the overlay above the stack, which lives as long as the stack.
+    this.navigator = new RootNavigator(
+      locationFlowContextOf({ overlay: this.overlay, localizations: this.localizations, mounted: true }),
+    );
+  }
 
   get<T>(type: ProvidedType<T>): T {
     if (this.made.has(type)) return this.made.get(type) as T;

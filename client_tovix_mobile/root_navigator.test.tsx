@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 
 import { type AuthState, AuthUnauthenticated, AuthUnknown } from './cubit/auth_state';
-import { BootstrapCubit, BootstrapState, LoaderStatus } from './cubit/bootstrap_cubit';
+import { BootstrapState, LoaderStatus } from './cubit/bootstrap_cubit';
+import { FakeLocationFlowContext } from '../test_support/fake_location_flow_context';
 import { SnackBarCubit } from './cubit/snack_bar_cubit';
 import { FakeSplashScreen } from './platform/splash/splash_screen.fake';
 import { nonAnimationRoute, RootNavigator, type RootStackParamList } from './root_navigator';
@@ -12,6 +13,19 @@ import { Text } from './widgets/text';
 import { Cubit } from './cubit/cubit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A bootstrap that has loaded something, and whose reset shows at once. */
+class ScriptedBootstrap extends Cubit<BootstrapState> {
+  constructor() {
+    super(BootstrapState.initial().copyWithStatus({ areas: LoaderStatus.success }));
+  }
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+  reset(): void {
+    this.emit(BootstrapState.initial());
+  }
+}
 
 class ScriptedAuth extends Cubit<AuthState> {
   constructor() {
@@ -49,23 +63,24 @@ function pages(navigator: RootNavigator): string[] | undefined {
 
 describe('RootNavigator', () => {
   test('a replacement asked for before the stack exists is made once it is ready; the latest one wins', () => {
-    const navigator = new RootNavigator();
+    const flowContext = new FakeLocationFlowContext();
+    const navigator = new RootNavigator(flowContext);
     navigator.replaceWithSignIn();
-    navigator.replaceWithMap(new BootstrapState(LoaderStatus.success));
+    navigator.replaceWithMap(BootstrapState.initial());
     expect(navigator.context).toBeUndefined();
 
     render(<PageStack navigator={navigator} />);
 
     expect(pages(navigator)).toEqual(['map']);
     expect(screen.getByText('map page')).toBeTruthy();
-    expect(navigator.context).toBe(navigator.pageStackKey);
+    expect(navigator.context).toBe(flowContext);
   });
 
   test('a sign-out heard before the stack exists releases the splash and resets the bootstrap at once', async () => {
     const navigator = new RootNavigator();
     const splash = new FakeSplashScreen();
     await splash.hold();
-    const bootstrap = new BootstrapCubit();
+    const bootstrap = new ScriptedBootstrap();
     const auth = new ScriptedAuth();
     const router = new RouterController({
       snackBar: new SnackBarCubit(),
@@ -76,7 +91,6 @@ describe('RootNavigator', () => {
       showSnackBar: () => undefined,
     });
     router.start();
-    await bootstrap.load();
 
     auth.set(new AuthUnauthenticated());
 

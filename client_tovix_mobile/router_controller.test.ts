@@ -5,7 +5,7 @@ import { User } from './models/user';
 import { Cubit } from './cubit/cubit';
 import { Equatable } from './utils/equality';
 import { type SplashScreen } from './platform/splash/splash_screen';
-import { type PageStack, type PageStackContext } from './root_navigator';
+import { type PageStack } from './root_navigator';
 import { type BootstrapHolder, RouterController } from './router_controller';
 
 class Scripted<S> extends Cubit<S> {
@@ -31,14 +31,17 @@ class Loaded extends Equatable {
 }
 
 const rider = new AuthAuthenticated(new User({ uuid: 'rider-1', login: 'rider1' }));
-const CONTEXT = { name: 'the page stack' } as unknown as PageStackContext;
+interface Context {
+  readonly name: string;
+}
+const CONTEXT: Context = { name: 'the page stack' };
 
 function setUp(options: { ready?: boolean } = {}) {
   const log: string[] = [];
   const snackBar = new Scripted<SnackBarState | null>(null);
   const auth = new Scripted<AuthState>(new AuthUnknown());
-  const bootstrap = new (class extends Scripted<Loaded> implements BootstrapHolder<Loaded> {
-    load(context?: PageStackContext): Promise<void> {
+  const bootstrap = new (class extends Scripted<Loaded> implements BootstrapHolder<Loaded, Context> {
+    load(context?: Context): Promise<void> {
       log.push(`load ${context === CONTEXT ? 'with' : 'without'} the context`);
       return Promise.resolve();
     }
@@ -48,8 +51,9 @@ function setUp(options: { ready?: boolean } = {}) {
     }
   })(new Loaded(LoaderStatus.initial));
   const splash: SplashScreen = { hold: () => Promise.resolve(), release: () => void log.push('release splash') };
-  const pageStack: PageStack<Loaded> = {
+  const pageStack: PageStack<Loaded, Context> = {
     context: options.ready === false ? undefined : CONTEXT,
+    replaceWithBootstrap: () => void log.push('bootstrap page'),
     replaceWithSignIn: () => void log.push('sign-in page'),
     replaceWithMap: (state) => void log.push(`map page (${state.status} ${state.version})`),
   };
@@ -122,6 +126,28 @@ describe('RouterController', () => {
     bootstrap.set(new Loaded(LoaderStatus.success, 2));
 
     expect(log.filter((entry) => entry.startsWith('map'))).toEqual(['map page (success 1)', 'map page (success 2)']);
+  });
+
+  test('a failure after a sign-in brings the bootstrap page with its retry; a failure at start-up keeps it', () => {
+    const { log, auth, bootstrap, router } = setUp();
+    router.start();
+    auth.set(new AuthUnauthenticated());
+    auth.set(rider);
+    log.length = 0;
+
+    bootstrap.set(new Loaded(LoaderStatus.failure, 1));
+    bootstrap.set(new Loaded(LoaderStatus.inProgress, 2));
+    bootstrap.set(new Loaded(LoaderStatus.failure, 3));
+    bootstrap.set(new Loaded(LoaderStatus.success, 4));
+
+    // The second failure finds the bootstrap page already shown.
+    expect(log).toEqual([
+      'bootstrap page',
+      'release splash',
+      'release splash',
+      'map page (success 4)',
+      'release splash',
+    ]);
   });
 
   test('a load that succeeds after a sign-out leaves the sign-in page in place', () => {

@@ -4,20 +4,21 @@ import { LoaderStatus } from './cubit/bootstrap_cubit';
 import { type SnackBarState } from './cubit/snack_bar_state';
 import { type StateSource } from './cubit/cubit';
 import { type SplashScreen } from './platform/splash/splash_screen';
-import { type PageStack, type PageStackContext } from './root_navigator';
+import { type PageStack } from './root_navigator';
+import { RootPage, rootPageForBootstrap } from './screens/bootstrap/bootstrap_route';
 
 /** The bootstrap as the router drives it. */
-export interface BootstrapHolder<B extends { readonly status: LoaderStatus }> extends StateSource<B> {
-  load(context?: PageStackContext): Promise<void>;
+export interface BootstrapHolder<B extends { readonly status: LoaderStatus }, C> extends StateSource<B> {
+  load(context?: C): Promise<void>;
   reset(): void;
 }
 
-export interface RouterDependencies<B extends { readonly status: LoaderStatus }> {
+export interface RouterDependencies<B extends { readonly status: LoaderStatus }, C> {
   readonly snackBar: StateSource<SnackBarState | null>;
   readonly auth: StateSource<AuthState>;
-  readonly bootstrap: BootstrapHolder<B>;
+  readonly bootstrap: BootstrapHolder<B, C>;
   readonly splash: SplashScreen;
-  readonly pageStack: PageStack<B>;
+  readonly pageStack: PageStack<B, C>;
   readonly showSnackBar: (state: SnackBarState) => void;
 }
 
@@ -25,10 +26,12 @@ export interface RouterDependencies<B extends { readonly status: LoaderStatus }>
  * Where the rider goes after start-up, sign-in and sign-out: no page decides that itself. The router follows the
  * snack bar, the authentication state and the bootstrap, in that order, and switches the root page of the stack.
  */
-export class RouterController<B extends { readonly status: LoaderStatus }> {
+export class RouterController<B extends { readonly status: LoaderStatus }, C> {
   private _bootstrapStatus: LoaderStatus = LoaderStatus.initial;
+  /** The root page last put in place; the stack starts on the bootstrap page. */
+  private _shown: RootPage = RootPage.bootstrap;
 
-  constructor(private readonly deps: RouterDependencies<B>) {}
+  constructor(private readonly deps: RouterDependencies<B, C>) {}
 
   /** Starts listening; the returned function stops. */
   start(): () => void {
@@ -56,6 +59,7 @@ export class RouterController<B extends { readonly status: LoaderStatus }> {
       bootstrap.load(pageStack.context).catch((error: unknown) => logger.warn('The bootstrap load failed', error));
     } else if (state instanceof AuthUnauthenticated) {
       splash.release();
+      this._shown = RootPage.signIn;
       pageStack.replaceWithSignIn();
       bootstrap.reset();
     }
@@ -69,9 +73,20 @@ export class RouterController<B extends { readonly status: LoaderStatus }> {
       // Only on entering success: a later state that is still a success must not open a second map page.
       if (previous === LoaderStatus.success) return;
       // A load that finished after a sign-out belongs to nobody: the sign-in page stays.
-      if (auth.state instanceof AuthAuthenticated) pageStack.replaceWithMap(state);
+      if (auth.state instanceof AuthAuthenticated && rootPageForBootstrap(state.status, this._shown) === RootPage.map) {
+        this._shown = RootPage.map;
+        pageStack.replaceWithMap(state);
+      }
       splash.release();
     } else if (state.status === LoaderStatus.failure) {
+      // After a sign-in the sign-in page cannot load again: the bootstrap page shows the table and its retry.
+      if (
+        auth.state instanceof AuthAuthenticated &&
+        rootPageForBootstrap(state.status, this._shown) === RootPage.bootstrap
+      ) {
+        this._shown = RootPage.bootstrap;
+        pageStack.replaceWithBootstrap();
+      }
       splash.release();
     }
   };

@@ -7,6 +7,9 @@ import { FakeTextAssets } from '../client_tovix_mobile/platform/assets/text_asse
 import { FakeDocuments } from '../client_tovix_mobile/platform/documents/documents.fake';
 import { type DeviceLocale } from '../client_tovix_mobile/platform/locale/device_locales';
 import { FakeDeviceLocales } from '../client_tovix_mobile/platform/locale/device_locales.fake';
+import { position } from '../client_tovix_mobile/platform/location/location_service';
+import { FakeLocationService } from '../client_tovix_mobile/platform/location/location_service.fake';
+import { sampleCentre } from './stand_in/sample_data';
 import { FakePushNotifications } from '../client_tovix_mobile/platform/notifications/push_notifications.fake';
 import { FakeScreenOrientation } from '../client_tovix_mobile/platform/orientation/screen_orientation.fake';
 import { FakePreferences } from '../client_tovix_mobile/platform/preferences/preferences.fake';
@@ -19,6 +22,7 @@ export interface FakePlatform extends AppPlatform {
   readonly splash: FakeSplashScreen;
   readonly orientation: FakeScreenOrientation;
   readonly locales: FakeDeviceLocales;
+  readonly location: FakeLocationService;
   readonly notifications: FakePushNotifications;
   readonly secureStore: FakeSecureStore;
   readonly documents: FakeDocuments;
@@ -43,6 +47,7 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     splash: new FakeSplashScreen(),
     orientation: new FakeScreenOrientation(),
     locales: new FakeDeviceLocales(options.locales),
+    location: riderAtTheSampleCentre(),
     notifications: new FakePushNotifications(),
     secureStore,
     documents: new FakeDocuments(),
@@ -52,4 +57,11 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     multipart: nodeMultipartBody,
     createWebSocket: trustingWebSocketFactory(standIn.server.ca),
   };
+}
+
+/** A phone whose rider stands among the sample scooters, location on and allowed. */
+function riderAtTheSampleCentre(): FakeLocationService {
+  const location = new FakeLocationService();
+  location.fix = position({ latitude: sampleCentre.lat, longitude: sampleCentre.lon });
+  return location;
 }

@@ -6,6 +6,7 @@ import { ExpoDocuments } from './documents/documents.expo';
 import { ExpoDeviceLocales } from './locale/device_locales.expo';
 import { ExpoPushNotifications } from './notifications/push_notifications.expo';
 import { ExpoOrientation } from './orientation/screen_orientation.expo';
+import { ExpoLocationService } from './location/location_service.expo';
 import { AsyncStoragePreferences } from './preferences/preferences.expo';
 import { ExpoSecureStoreAdapter } from './secure_store/secure_store.expo';
 import { ExpoSplash } from './splash/splash_screen.expo';
@@ -19,6 +20,7 @@ export function createExpoPlatform(): AppPlatform {
     splash: new ExpoSplash(),
     orientation: new ExpoOrientation(),
     locales: new ExpoDeviceLocales(),
+    location: new ExpoLocationService(),
     notifications: new ExpoPushNotifications(),
     secureStore: new ExpoSecureStoreAdapter(),
     documents: new ExpoDocuments(),

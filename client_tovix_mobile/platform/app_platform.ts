@@ -3,6 +3,7 @@ import { type ApplicationInfoPlatform } from './application_info/application_inf
 import { type TextAssets } from './assets/text_assets';
 import { type Documents } from '../../api_repositories/ports/documents';
 import { type DeviceLocales } from './locale/device_locales';
+import { type LocationService } from './location/location_service';
 import { type PushNotifications } from './notifications/push_notifications';
 import { type ScreenOrientation } from './orientation/screen_orientation';
 import { type Preferences } from './preferences/preferences';
@@ -15,6 +16,7 @@ export interface AppPlatform {
   readonly splash: SplashScreen;
   readonly orientation: ScreenOrientation;
   readonly locales: DeviceLocales;
+  readonly location: LocationService;
   readonly notifications: PushNotifications;
   readonly secureStore: SecureStore;
   readonly documents: Documents;

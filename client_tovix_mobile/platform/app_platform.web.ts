@@ -7,6 +7,7 @@ import { ExpoDocuments } from './documents/documents.web';
 import { ExpoDeviceLocales } from './locale/device_locales.web';
 import { ExpoPushNotifications } from './notifications/push_notifications.web';
 import { ExpoOrientation } from './orientation/screen_orientation.web';
+import { WebLocationService } from './location/location_service.web';
 import { AsyncStoragePreferences } from './preferences/preferences.web';
 import { ExpoSecureStoreAdapter } from './secure_store/secure_store.web';
 import { ExpoSplash } from './splash/splash_screen.web';
@@ -37,6 +38,7 @@ export function createExpoPlatform(): AppPlatform {
     splash: new ExpoSplash(),
     orientation: new ExpoOrientation(),
     locales: new ExpoDeviceLocales(),
+    location: new WebLocationService(),
     notifications: new ExpoPushNotifications(),
     secureStore: new ExpoSecureStoreAdapter(),
     documents: new ExpoDocuments(),

@@ -5,6 +5,9 @@ import { trackerJson } from '../fixtures/server_json';
 
 const MOSCOW = { lat: 55.7558, lon: 37.6173 };
 
+/** Where the sample scooters stand around. */
+export const sampleCentre = MOSCOW;
+
 export const operators = [
   { id: 1, name: 'Tovix Moscow', kassa: 'yookassa', currency: 'RUB' },
   { id: 2, name: 'Tovix Tashkent', kassa: 'quickpay', currency: 'UZS' },

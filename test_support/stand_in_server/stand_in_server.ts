@@ -97,6 +97,8 @@ export class StandInServer {
   private readonly bodies = new SerialQueue();
   /** The event sockets open now. */
   readonly sockets: StandInSocket[] = [];
+  /** How long every answer without a delay of its own is held back, as a distant server's would be. */
+  defaultDelayMs = 0;
 
   private listeningOn = '';
   private openedSockets = 0;
@@ -274,7 +276,8 @@ export class StandInServer {
       return described;
     });
     const reply = await this.replyFor(received);
-    if (reply.delayMs !== undefined && reply.delayMs > 0) await this.delay(reply.delayMs);
+    const delayMs = reply.delayMs ?? this.defaultDelayMs;
+    if (delayMs > 0) await this.delay(delayMs);
     if (reply.drop === true) {
       request.socket.destroy();
       return;
