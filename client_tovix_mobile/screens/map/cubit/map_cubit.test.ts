@@ -26,7 +26,15 @@ import { Trip } from '../../../models/trip';
 import { User } from '../../../models/user';
 import { EquatableMap } from '../../../utils/equality';
 import { getDistanceLocations } from '../../../utils/measures';
-import { type MapCameraRequest, MapCubit, type MapCubitContext, type MapViewLink, type PositionFix } from './map_cubit';
+import { FakeLocationFlowContext, FakeSplashScreen } from '../../../../test_support/fake_location_flow_context';
+import { type CameraUpdate, type MapViewController } from '../../../platform/map/map_view';
+import { LocationPermission, position, type Position } from '../../../platform/location/location_service';
+import { FakeLocationService } from '../../../platform/location/location_service.fake';
+import { FakePreferences } from '../../../platform/preferences/preferences.fake';
+import { LocationRepository } from '../../../repositories/location_repository';
+import { ScooterCamera, zeroInsets } from '../../../widgets/map/scooter_camera';
+import { ScooterMapController } from '../../../widgets/map/scooter_map_controller';
+import { MapCubit, type MapCubitContext } from './map_cubit';
 import { MapState, type ShopPaymentMethods } from './map_state';
 import { type ScooterCollection } from './scooter_collection';
 
@@ -85,31 +93,31 @@ function initialState(fields: { scooters?: Scooter[]; user?: User; paymentMethod
   });
 }
 
-/** The map view as the holder sees it: the scooter sets handed over and the camera moves asked for. */
-class FakeMapView implements MapViewLink {
-  camera = { zoom: 15 };
-  attached = true;
+/** The platform map view under the real controller: the camera moves asked for and the region shown. */
+class FakeMapView implements MapViewController {
+  readonly mapId = 1;
   bounds = new LatLngBounds(new LatLng(55, 37), new LatLng(56, 38));
-  readonly pushed: ScooterCollection[] = [];
-  readonly moves: MapCameraRequest[] = [];
+  readonly moves: CameraUpdate[] = [];
   /** What happened, in order, with the holder's emissions written in by the test. */
   readonly events: string[] = [];
   moveResult: Promise<void> = Promise.resolve();
 
-  setScooters(scooters: ScooterCollection): void {
-    this.pushed.push(scooters);
-  }
-
-  animateMoveTo(camera: MapCameraRequest): Promise<void> {
+  animateCamera(update: CameraUpdate): Promise<void> {
     this.events.push('move');
-    this.moves.push(camera);
+    this.moves.push(update);
     return this.moveResult;
   }
 
-  getCameraBounds(): Promise<LatLngBounds> {
-    return this.attached
-      ? Promise.resolve(this.bounds)
-      : Promise.reject(new Error("MapController don't been attached"));
+  moveCamera(): Promise<void> {
+    return Promise.reject(new Error('the holder only animates'));
+  }
+
+  getZoomLevel(): Promise<number> {
+    return Promise.resolve(15);
+  }
+
+  getVisibleRegion(): Promise<LatLngBounds> {
+    return Promise.resolve(this.bounds);
   }
 }
 
@@ -132,24 +140,8 @@ class ScriptedSocket {
   }
 }
 
-/** Positions the test sends; the permission answer can be held back. */
-class FakePositions {
-  readonly fixes = new StreamController<PositionFix>();
-  allowed = true;
-  answer: Promise<void> = Promise.resolve();
-
-  getPositionStream = async (): Promise<StreamController<PositionFix>['stream'] | null> => {
-    await this.answer;
-    return this.allowed ? this.fixes.stream : null;
-  };
-
-  send(at: LatLng): void {
-    this.fixes.add({ latitude: at.latitude, longitude: at.longitude });
-  }
-}
-
-class FakeContext implements MapCubitContext {
-  mounted = true;
+/** The map screen: the permission flow's sheet, and the top bars it showed. */
+class FakeMapContext extends FakeLocationFlowContext implements MapCubitContext {
   readonly shown: string[] = [];
 
   showNotification(title: string, body: string): void {
@@ -157,20 +149,39 @@ class FakeContext implements MapCubitContext {
   }
 }
 
+/** The phone's location behind the real repository: positions the test sends, permission as the test sets it. */
+function locations(): { service: FakeLocationService; repository: LocationRepository } {
+  const service = new FakeLocationService();
+  return { service, repository: new LocationRepository(service, new FakePreferences(), new FakeSplashScreen()) };
+}
+
+function send(service: FakeLocationService, at: LatLng): void {
+  service.move(position({ latitude: at.latitude, longitude: at.longitude }));
+}
+
 interface Bed {
   cubit: MapCubit;
+  controller: ScooterMapController;
   view: FakeMapView;
+  /** What reached the map view through the controller: each set's scooters, the clustered ones first. */
+  handed: Scooter[][];
   socket: ScriptedSocket;
-  positions: FakePositions;
-  context: FakeContext;
+  service: FakeLocationService;
+  context: FakeMapContext;
   cardReads: Array<{ answer: (methods: ShopPaymentMethods) => void; fail: (error: unknown) => void }>;
   states: MapState[];
 }
 
-function bed(state: MapState = initialState()): Bed {
+function bed(state: MapState = initialState(), positions?: Pick<LocationRepository, 'getPositionStream'>): Bed {
   const view = new FakeMapView();
+  const controller = new ScooterMapController(new ScooterCamera(HOME, 15), zeroInsets);
+  controller.attachMapController(view);
+  const handed: Scooter[][] = [];
+  controller.clusterStream.listen((split) =>
+    handed.push([...[...split.clusterItems].map((item) => item.scooter), ...split.usedScooters]),
+  );
   const socket = new ScriptedSocket();
-  const positions = new FakePositions();
+  const { service, repository } = locations();
   const cardReads: Bed['cardReads'] = [];
   const payments = {
     getBankCardList: () =>
@@ -178,13 +189,25 @@ function bed(state: MapState = initialState()): Bed {
         cardReads.push({ answer: (methods) => answer(methods as EquatableMap<Shop, BankCard[]>), fail }),
       ),
   };
-  const cubit = new MapCubit(state, positions, payments, view, socket);
+  const cubit = new MapCubit(state, positions ?? repository, payments, controller, socket);
   const states: MapState[] = [];
   cubit.subscribe((next) => {
     states.push(next);
     view.events.push(`state ${next.selectedScooterUuid ?? 'none'}`);
   });
-  return { cubit, view, socket, positions, context: new FakeContext(), cardReads, states };
+  return { cubit, controller, view, handed, socket, service, context: new FakeMapContext(), cardReads, states };
+}
+
+/** The scooters as the controller hands them on: the clustered ones, then those in use. */
+function asHanded(scooters: Iterable<Scooter>): Scooter[] {
+  const all = [...scooters];
+  const used = (scooter: Scooter): boolean => scooter.status === ScooterStatus.used;
+  return [...all.filter((scooter) => !used(scooter)), ...all.filter(used)];
+}
+
+/** Lets the controller hand its latest set to the view. */
+function delivered(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 function uuids(scooters: Iterable<Scooter>): string[] {
@@ -236,18 +259,19 @@ describe('tracker messages of the socket', () => {
       ['a', 'b', 'c'],
       (scooters) => expect(scooters.get('a')?.charge).toBe(57),
     ],
-  ])('%s, and the map view gets the new set', (_, message, order, check) => {
-    const { cubit, socket, view, context, states } = bed(initialState({ scooters: [A, B, C] }));
-    void cubit.load(context);
+  ])('%s, and the map view gets the new set', async (_, message, order, check) => {
+    const { cubit, socket, handed, context, states } = bed(initialState({ scooters: [A, B, C] }));
+    await cubit.load(context);
 
     socket.push(message);
+    await delivered();
 
     expect(uuids(cubit.state.scooters)).toEqual(order);
     check(cubit.state.scooters);
     expect(states).toHaveLength(1);
     // Only the scooters change: the nearby list waits for the next position.
     expect(cubit.state.nearestScooters).toEqual([A, B]);
-    expect(view.pushed).toEqual([cubit.state.scooters]);
+    expect(handed).toEqual([asHanded(cubit.state.scooters)]);
   });
 
   test.each<[string, ChannelMessage]>([
@@ -255,39 +279,42 @@ describe('tracker messages of the socket', () => {
     ['a remove of an unknown uuid', new RemoveTrackerMessage('x')],
     ['a position of an unknown uuid', new UpdateTrackerMessage('x', 55.7, 37.6, 40)],
     ['an add equal to what the map holds', new AddTrackerMessage(tracker('a', HOME, { charge: 80 }))],
-  ])('%s changes nothing and hands nothing to the view', (_, message) => {
-    const { cubit, socket, view, context, states } = bed(initialState({ scooters: [A, B, C] }));
+  ])('%s changes nothing and hands nothing to the view', async (_, message) => {
+    const { cubit, socket, handed, context, states } = bed(initialState({ scooters: [A, B, C] }));
     const before = cubit.state;
-    void cubit.load(context);
+    await cubit.load(context);
 
     socket.push(message);
+    await delivered();
 
     expect(cubit.state).toBe(before);
     expect(states).toEqual([]);
-    expect(view.pushed).toEqual([]);
+    expect(handed).toEqual([]);
   });
 
   test.each([
     ['without a login', null],
     ['with an empty login', ''],
   ])('a rider %s subscribes to no socket messages, and positions are still followed', async (_, login) => {
-    const { cubit, socket, positions, context } = bed(initialState({ user: new User({ uuid: 'user-2', login }) }));
+    const { cubit, socket, service, context } = bed(initialState({ user: new User({ uuid: 'user-2', login }) }));
 
     await cubit.load(context);
-    positions.send(north(HOME, 30));
+    send(service, north(HOME, 30));
 
     expect(socket.logins).toEqual([]);
     expect(cubit.state.currentLocation).toEqual(north(HOME, 30));
   });
 
   test('closing cancels the tracker, alarm and position subscriptions', async () => {
-    const { cubit, socket, positions, context } = bed();
+    const { cubit, socket, service, context } = bed();
     await cubit.load(context);
-    expect([socket.listened, positions.fixes.hasListener]).toEqual([true, true]);
+    expect(socket.listened).toBe(true);
 
     await cubit.close();
+    send(service, north(HOME, 30));
 
-    expect([socket.listened, positions.fixes.hasListener]).toEqual([false, false]);
+    expect(socket.listened).toBe(false);
+    expect(cubit.state.currentLocation).toEqual(HOME);
   });
 });
 
@@ -349,16 +376,20 @@ describe('on the server event socket', () => {
         return socket;
       },
     });
-    const view = new FakeMapView();
+    const controller = new ScooterMapController(new ScooterCamera(HOME, 15), zeroInsets);
     const first = Scooter.fromApi(trackerOf(0));
     const cubit = new MapCubit(
       initialState({ scooters: [first] }),
-      new FakePositions(),
+      { getPositionStream: () => Promise.resolve(null) },
       { getBankCardList: () => Promise.reject(new Error('not asked')) },
-      view,
+      controller,
       websocket,
     );
-    const context = new FakeContext();
+    const emitted: string[][] = [];
+    cubit.subscribe((state) => emitted.push([...state.scooters].map((held) => `${held.uuid} ${held.status}`)));
+    let handed: Scooter[] = [];
+    controller.clusterStream.listen((split) => (handed = [...[...split.clusterItems].map((item) => item.scooter)]));
+    const context = new FakeMapContext();
     await cubit.load(context);
     await server.waitForSocket(LOGIN);
 
@@ -368,16 +399,17 @@ describe('on the server event socket', () => {
     server.send({ command: 'alarm', title: 'Scooter 1002', body: 'Low battery' }, LOGIN);
     server.send({ command: 'remove', tracker_id: trackerJson(0).uuid }, LOGIN);
     server.send({ command: 'alarm', title: 'Scooter 1002', body: 'Low battery' }, LOGIN);
-    await until(() => view.pushed.length === 4);
+    await until(() => emitted.length === 4 && handed.length === 1);
 
-    const [last] = cubit.state.scooters.toArray();
-    expect([last?.uuid, last?.location, last?.charge]).toEqual(['tracker-1002', new LatLng(55.8, 37.7), 57]);
-    expect(view.pushed.map((pushed) => [...pushed].map((held) => `${held.uuid} ${held.status}`))).toEqual([
+    expect(emitted).toEqual([
       ['tracker-1001 free', 'tracker-1002 free'],
       ['tracker-1001 used', 'tracker-1002 free'],
       ['tracker-1001 used', 'tracker-1002 free'],
       ['tracker-1002 free'],
     ]);
+    const [last] = cubit.state.scooters.toArray();
+    expect([last?.location, last?.charge]).toEqual([new LatLng(55.8, 37.7), 57]);
+    expect(handed).toEqual([last]);
     await until(() => context.shown.length > 0);
     expect(context.shown).toEqual(['Scooter 1002: Low battery']);
     await cubit.close();
@@ -405,7 +437,7 @@ describe('on the server event socket', () => {
 describe('positions', () => {
   test('each position moves the rider and lists the scooters at most 100 m away, nearest first', async () => {
     const here = north(HOME, 1000);
-    const { cubit, positions, context } = bed(
+    const { cubit, service, context } = bed(
       initialState({
         scooters: [
           scooter('far', north(here, 100.1)),
@@ -418,7 +450,7 @@ describe('positions', () => {
     expect(cubit.state.nearestScooters).toEqual([]);
     await cubit.load(context);
 
-    positions.send(here);
+    send(service, here);
 
     expect(cubit.state.currentLocation).toEqual(here);
     expect(uuids(cubit.state.nearestScooters)).toEqual(['next', 'mid', 'edge']);
@@ -426,16 +458,17 @@ describe('positions', () => {
   });
 
   test('a scanned scooter far away stays at the end of the nearby list until the next position', async () => {
-    const { cubit, positions, view, context } = bed(initialState({ scooters: [scooter('near', north(HOME, 20))] }));
+    const { cubit, service, handed, context } = bed(initialState({ scooters: [scooter('near', north(HOME, 20))] }));
     await cubit.load(context);
 
     const scanned = scooter('scanned', north(HOME, 2000), { id: 99 });
     cubit.addNearScooter(scanned);
+    await delivered();
     expect(uuids(cubit.state.nearestScooters)).toEqual(['near', 'scanned']);
-    expect(view.pushed).toEqual([cubit.state.scooters]);
+    expect(handed).toEqual([asHanded(cubit.state.scooters)]);
     expect(cubit.getScooter(99)).toBe(scanned);
 
-    positions.send(HOME);
+    send(service, HOME);
     expect(uuids(cubit.state.nearestScooters)).toEqual(['near']);
   });
 
@@ -453,11 +486,11 @@ describe('positions', () => {
     ['at 100.1 m of its end keeps it', route(north(here, 100.1)), false],
     ['without points is never reached', route(null), false],
   ])('the parking route: a position %s', async (_, trace, cleared) => {
-    const { cubit, positions, context, states } = bed();
+    const { cubit, service, context, states } = bed();
     await cubit.load(context);
     cubit.updateParkingTrace(trace);
 
-    positions.send(here);
+    send(service, here);
 
     // One emission carries the new position and the cleared route together.
     expect(states.map((state) => [state.currentLocation, state.parkingTrace])).toEqual([
@@ -467,42 +500,49 @@ describe('positions', () => {
   });
 
   test('without permission nothing is followed and the opening position stays', async () => {
-    const { cubit, positions, context, states } = bed();
-    positions.allowed = false;
+    const { cubit, service, context, states } = bed();
+    service.permission = LocationPermission.denied;
+    service.answer = LocationPermission.deniedForever;
 
     await cubit.load(context);
+    send(service, north(HOME, 40));
 
-    expect(positions.fixes.hasListener).toBe(false);
+    expect(service.calls).not.toContain('getPositionStream');
     expect(states).toEqual([]);
   });
 
   test('a failed fix is logged and the next position is followed', async () => {
-    const { cubit, positions, context } = bed();
+    const fixes = new StreamController<Position>();
+    const { cubit, context } = bed(initialState(), { getPositionStream: () => Promise.resolve(fixes.stream) });
     await cubit.load(context);
 
-    positions.fixes.addError(new Error('no fix'));
-    positions.send(north(HOME, 40));
+    fixes.addError(new Error('no fix'));
+    fixes.add(position({ latitude: north(HOME, 40).latitude, longitude: HOME.longitude }));
 
     expect(warnings).toEqual(['A position of the rider could not be read']);
     expect(cubit.state.currentLocation).toEqual(north(HOME, 40));
   });
 
   test('closed while the permission was asked: the position stream is never followed', async () => {
-    const { cubit, positions, context } = bed();
+    const fixes = new StreamController<Position>();
     let allow: () => void = () => undefined;
-    positions.answer = new Promise((resolve) => (allow = resolve));
+    const answered = new Promise<void>((resolve) => (allow = resolve));
+    const { cubit, context } = bed(initialState(), {
+      getPositionStream: () => answered.then(() => fixes.stream),
+    });
 
     const loading = cubit.load(context);
     await cubit.close();
     allow();
     await loading;
 
-    expect(positions.fixes.hasListener).toBe(false);
+    expect(fixes.hasListener).toBe(false);
   });
 
   test('a failure to open the position stream is logged, not thrown', async () => {
-    const { cubit, positions, context } = bed();
-    positions.getPositionStream = () => Promise.reject(new Error('location service crashed'));
+    const { cubit, context } = bed(initialState(), {
+      getPositionStream: () => Promise.reject(new Error('location service crashed')),
+    });
 
     await expect(cubit.load(context)).resolves.toBeUndefined();
     expect(warnings).toEqual(['The position stream could not be opened for the map']);
@@ -516,8 +556,8 @@ describe('selection', () => {
     ['zoomed in past 17 keeps the zoom', 18.5, 18.5],
     ['zoomed out below 17 zooms to 17', 15, 17],
   ])('selecting a scooter %s, selects before the camera moves and waits for the move', async (_, zoom, expected) => {
-    const { cubit, view } = bed(initialState({ scooters: [picked] }));
-    view.camera.zoom = zoom;
+    const { cubit, controller, view } = bed(initialState({ scooters: [picked] }));
+    controller.updateCamera({ target: HOME, zoom, bearing: 0, tilt: 0 });
     let finish: () => void = () => undefined;
     view.moveResult = new Promise((resolve) => (finish = resolve));
 
@@ -526,7 +566,7 @@ describe('selection', () => {
     await Promise.resolve();
 
     expect(view.events).toEqual(['state a', 'move']);
-    expect(view.moves).toEqual([{ target: picked.location, zoom: expected, bottomOffset: 290 }]);
+    expect(view.moves).toEqual([new ScooterCamera(picked.location, expected, 290).toCameraUpdate(zeroInsets)]);
     expect(settled).toBe(false);
     finish();
     await selecting;
@@ -543,15 +583,15 @@ describe('selection', () => {
   });
 
   test('a cluster: selects the scooter and starts the move to the cluster at the same zoom, without waiting', () => {
-    const { cubit, view } = bed(initialState({ scooters: [picked] }));
-    view.camera.zoom = 14.2;
+    const { cubit, controller, view } = bed(initialState({ scooters: [picked] }));
+    controller.updateCamera({ target: HOME, zoom: 14.2, bearing: 0, tilt: 0 });
     view.moveResult = new Promise(() => undefined);
     const clusterAt = north(HOME, 250);
 
     cubit.selectCluster(picked, clusterAt);
 
     expect(view.events).toEqual(['state a', 'move']);
-    expect(view.moves).toEqual([{ target: clusterAt, zoom: 14.2, bottomOffset: 266 }]);
+    expect(view.moves).toEqual([new ScooterCamera(clusterAt, 14.2, 266).toCameraUpdate(zeroInsets)]);
   });
 
   test('a failed move to a cluster is logged; the selection stands', async () => {
@@ -566,15 +606,16 @@ describe('selection', () => {
   });
 
   test('after closing, a late selection changes nothing', async () => {
-    const { cubit, view } = bed(initialState({ scooters: [picked] }));
+    const { cubit, handed } = bed(initialState({ scooters: [picked] }));
     await cubit.close();
 
     await cubit.selectScooter(null);
     cubit.selectCluster(picked, HOME);
     cubit.updateStatusScooter('a', ScooterStatus.used);
+    await delivered();
 
     expect(cubit.state.selectedScooterUuid).toBeNull();
-    expect(view.pushed).toEqual([]);
+    expect(handed).toEqual([]);
   });
 });
 
@@ -603,21 +644,23 @@ describe('visible scooters', () => {
   });
 
   test('before the map view is attached the query fails with its text', async () => {
-    const { cubit, view } = bed();
-    view.attached = false;
+    const detached = new ScooterMapController(new ScooterCamera(HOME, 15), zeroInsets);
+    const payments = { getBankCardList: () => Promise.reject(new Error('not asked')) };
+    const cubit = new MapCubit(initialState(), locations().repository, payments, detached, new ScriptedSocket());
 
     await expect(cubit.getVisibleScooters()).rejects.toThrow("MapController don't been attached");
   });
 });
 
 describe('rides', () => {
-  test('a status change reaches the scooter and the map view', () => {
-    const { cubit, view } = bed(initialState({ scooters: [scooter('a'), scooter('b')] }));
+  test('a status change reaches the scooter and the map view', async () => {
+    const { cubit, handed } = bed(initialState({ scooters: [scooter('a'), scooter('b')] }));
 
     cubit.updateStatusScooter('b', ScooterStatus.used);
+    await delivered();
 
     expect([...cubit.state.scooters].map((held) => held.status)).toEqual([ScooterStatus.free, ScooterStatus.used]);
-    expect(view.pushed).toEqual([cubit.state.scooters]);
+    expect(handed).toEqual([asHanded(cubit.state.scooters)]);
   });
 
   test('a new ride gets an empty track; removing takes every track of that scooter', () => {

@@ -8,7 +8,7 @@ import {
   type WebsocketRepository,
 } from '../../../../api_repositories/repositories/websocket_repository';
 import { logger } from '../../../../api_repositories/utils/logger';
-import { type Stream, type StreamSubscription } from '../../../../api_repositories/utils/stream';
+import { type StreamSubscription } from '../../../../api_repositories/utils/stream';
 import { boundsContain } from '../../../../scooter_cluster/src/lat_lng';
 import { Cubit } from '../../../cubit/cubit';
 import { LatLng } from '../../../models/lat_lng';
@@ -16,9 +16,13 @@ import { LatLngBounds } from '../../../models/lat_lng_bounds';
 import { Scooter, type ScooterStatus } from '../../../models/scooter';
 import { type Shop } from '../../../models/shop';
 import { Trace } from '../../../models/trace';
+import { type Position } from '../../../platform/location/location_service';
+import { type LocationFlowContext, type LocationRepository } from '../../../repositories/location_repository';
 import { type PaymentRepository } from '../../../repositories/payment_repository';
 import { EquatableMap } from '../../../utils/equality';
 import { getDistanceLocations } from '../../../utils/measures';
+import { ScooterCamera } from '../../../widgets/map/scooter_camera';
+import { type ScooterMapController } from '../../../widgets/map/scooter_map_controller';
 import { type MapState, type ShopPaymentMethods } from './map_state';
 import { getNearScooters, isNearScooter, NEAR_SCOOTER_METERS } from './near_scooters';
 import { type ScooterCollection } from './scooter_collection';
@@ -32,41 +36,16 @@ export const SELECTED_SCOOTER_ZOOM = 17;
 
 export const SHOP_NOT_FOUND = 'Shop not found';
 
-/** A camera target with the height of what covers the bottom of the map. */
-export interface MapCameraRequest {
-  readonly target: LatLng;
-  readonly zoom: number;
-  readonly bottomOffset: number;
-}
+/** What the holder drives of the map view's controller: the scooter sets, camera moves and the visible region. */
+export type MapCubitMapController = Pick<
+  ScooterMapController,
+  'camera' | 'setScooters' | 'animateMoveTo' | 'getCameraBounds'
+>;
 
-/** The link to the map view that the holder drives: the scooter sets, camera moves and the visible region. */
-export interface MapViewLink {
-  /** The camera the view shows now. */
-  readonly camera: { readonly zoom: number };
-  setScooters(scooters: ScooterCollection): void;
-  /** Nothing happens while no map view is attached. */
-  animateMoveTo(camera: MapCameraRequest): Promise<void>;
-  /** Fails while no map view is attached. */
-  getCameraBounds(): Promise<LatLngBounds>;
-}
-
-/** A fix of the rider's position. */
-export interface PositionFix {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** What the map screen lends the holder while it is shown. */
-export interface MapCubitContext {
-  /** False once the map screen has gone. */
-  readonly mounted: boolean;
+/** What the map screen lends the holder while it is shown: the permission flow's sheet and the top bar. */
+export interface MapCubitContext extends LocationFlowContext {
   /** Shows a notice, its title above its body, pinned to the top of the screen. */
   showNotification(title: string, body: string): void;
-}
-
-export interface MapPositions {
-  /** The rider's positions, or null when the rider does not allow them to be read. */
-  getPositionStream(context: MapCubitContext): Promise<Stream<PositionFix> | null>;
 }
 
 /**
@@ -81,9 +60,9 @@ export class MapCubit extends Cubit<MapState> {
 
   constructor(
     initialState: MapState,
-    private readonly locationRepository: MapPositions,
+    private readonly locationRepository: Pick<LocationRepository, 'getPositionStream'>,
     private readonly paymentRepository: Pick<PaymentRepository, 'getBankCardList'>,
-    readonly mapController: MapViewLink,
+    readonly mapController: MapCubitMapController,
     private readonly websocketRepository: Pick<WebsocketRepository, 'connect'>,
   ) {
     super(initialState);
@@ -127,22 +106,15 @@ export class MapCubit extends Cubit<MapState> {
     // The sheet and the markers change at once; the camera follows while they show.
     this._emit(this.state.copyWith({ selectedScooterUuid: () => scooter?.uuid ?? null }));
     if (scooter === null) return;
-    await this.mapController.animateMoveTo({
-      target: scooter.location,
-      zoom: Math.max(this.mapController.camera.zoom, SELECTED_SCOOTER_ZOOM),
-      bottomOffset: SCOOTER_SHEET_OFFSET,
-    });
+    const zoom = Math.max(this.mapController.camera.zoom, SELECTED_SCOOTER_ZOOM);
+    await this.mapController.animateMoveTo(new ScooterCamera(scooter.location, zoom, SCOOTER_SHEET_OFFSET));
   }
 
   /** Selects the scooter the sheet shows for a tapped cluster and brings the cluster above the sheet. */
   selectCluster(scooter: Scooter, clusterLocation: LatLng): void {
     this._emit(this.state.copyWith({ selectedScooterUuid: () => scooter.uuid }));
     this.mapController
-      .animateMoveTo({
-        target: clusterLocation,
-        zoom: this.mapController.camera.zoom,
-        bottomOffset: CLUSTER_SHEET_OFFSET,
-      })
+      .animateMoveTo(new ScooterCamera(clusterLocation, this.mapController.camera.zoom, CLUSTER_SHEET_OFFSET))
       .catch((error: unknown) => logger.warn('The map could not move to the tapped cluster', error));
   }
 
@@ -243,7 +215,7 @@ export class MapCubit extends Cubit<MapState> {
     });
   }
 
-  private _onPosition(position: PositionFix): void {
+  private _onPosition(position: Position): void {
     const location = new LatLng(position.latitude, position.longitude);
     const nearestScooters = getNearScooters(this.state.scooters, location);
     const route = this.state.parkingTrace;

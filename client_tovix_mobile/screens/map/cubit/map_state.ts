@@ -1,3 +1,4 @@
+import { type BootstrapState } from '../../../cubit/bootstrap_state';
 import { type Area } from '../../../models/area';
 import { type BankCard } from '../../../models/bank_card';
 import { type LatLng } from '../../../models/lat_lng';
@@ -71,6 +72,21 @@ export class MapState extends Equatable {
     this.selectedScooterUuid = fields.selectedScooterUuid ?? null;
     this.traces = fields.traces;
     this.parkingTrace = fields.parkingTrace ?? null;
+  }
+
+  /** The state the map opens with, from a bootstrap that has loaded everything, for the signed-in rider. */
+  static initial(bootstrap: BootstrapState, user: User): MapState {
+    return MapState.fromBootstrap({
+      user,
+      userLocation: bootstrap.userLocation.value,
+      scooters: bootstrap.scooters.value,
+      paymentMethods: bootstrap.paymentMethods.value,
+      shopsTariffs: bootstrap.shopsTariffs.value,
+      areas: bootstrap.areas.value,
+      parkings: bootstrap.parkings.value,
+      traces: bootstrap.traces.value,
+      trips: bootstrap.trips.value,
+    });
   }
 
   /**
