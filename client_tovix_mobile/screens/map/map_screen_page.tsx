@@ -13,6 +13,8 @@ import { useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
+import { useOptionalScreenContext } from '../../widgets/overlay';
+import { LocationRepository } from '../../repositories/location_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
 import { TripRepository } from '../../repositories/trip_repository';
 import { type RootStackParamList } from '../../root_navigator';
@@ -41,6 +43,8 @@ export function MapScreenPage({
   const paymentRepository = useProvided(PaymentRepository);
   const websocketRepository = useProvided(WebsocketRepository);
   const tripRepository = useProvided(TripRepository);
+  const locationRepository = useProvided(LocationRepository);
+  const screen = useOptionalScreenContext();
   const l10n = useAppLocalizations();
   if (!(auth instanceof AuthAuthenticated)) return <View />;
   const opener: PlaceholderPageOpener = {
@@ -60,6 +64,7 @@ export function MapScreenPage({
         user: auth.user,
         clock,
         paymentRepository,
+        locationRepository,
         websocketRepository,
         tripRepository,
         snackBar,
@@ -67,6 +72,7 @@ export function MapScreenPage({
         opener,
         insets,
         iconDrawing,
+        screen,
       })}
       onOpenPage={(title) => opener.open(title)}
     />

@@ -4,7 +4,7 @@ import { type BankCard } from '../../models/bank_card';
 import { type LatLng } from '../../models/lat_lng';
 import { type Parking } from '../../models/parking';
 import { type ParkingRoute } from '../../models/parking_route';
-import { type Scooter, type ScooterStatus } from '../../models/scooter';
+import { type Scooter } from '../../models/scooter';
 import { type Shop } from '../../models/shop';
 import { type ShopConfig } from '../../models/shop_config';
 import { type Tariff } from '../../models/tariff';
@@ -51,15 +51,6 @@ export interface MapViewState {
   readonly selectedScooterUuid: string | null;
   readonly traces: readonly Trace[];
   readonly parkingTrace: Trace | null;
-}
-
-/** The map's state holder as the map screen and the pages opened from it use it. */
-export interface MapHolder extends MapSelection, StateSource<MapViewState> {
-  readonly state: MapViewState;
-  updateStatusScooter(uuid: string, status: ScooterStatus): void;
-  createTrace(uuid: string): void;
-  removeTrace(uuid: string): void;
-  close(): Promise<void>;
 }
 
 /** The rider's current rides as the map screen reads them. */

@@ -5,19 +5,23 @@ import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counte
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
+import { type LocationRepository } from '../../repositories/location_repository';
 import { type PaymentRepository } from '../../repositories/payment_repository';
 import { type TripRepository } from '../../repositories/trip_repository';
 import { type BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
+import { type ScreenContext } from '../../widgets/overlay';
 import { type EdgeInsets, ScooterCamera } from '../../widgets/map/scooter_camera';
 import { ScooterMapController } from '../../widgets/map/scooter_map_controller';
+import { MapCubit, type MapCubitContext } from './cubit/map_cubit';
+import { MapState } from './cubit/map_state';
 import { type MapBootstrap } from './map_bootstrap';
+import { mapCubitContextOf } from './map_cubit_context';
 import { MapScreenController } from './map_screen_controller';
-import { type MapHolder, type RidesView } from './map_screen_ports';
+import { type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapDialogs } from './placeholders/map_dialogs';
 import { MapPagesPlaceholder, type PlaceholderPageOpener } from './placeholders/map_pages_placeholder';
-import { MapPlaceholderState, MapStateCubit, nearScooters } from './placeholders/map_state_cubit';
 import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
 import { RideListCubit, RideListState } from './placeholders/ride_list_cubit';
 import { ScooterSheetCubit } from './placeholders/scooter_sheet_cubit';
@@ -31,7 +35,8 @@ export interface MapScreenScopeDependencies {
   readonly bootstrap: MapBootstrap;
   readonly user: User;
   readonly clock: FrameClock;
-  readonly paymentRepository: Pick<PaymentRepository, 'getWallet'>;
+  readonly paymentRepository: Pick<PaymentRepository, 'getWallet' | 'getBankCardList'>;
+  readonly locationRepository: Pick<LocationRepository, 'getPositionStream'>;
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
   readonly tripRepository: MapTripRepository;
   readonly snackBar: { showError(message: string): void };
@@ -40,6 +45,8 @@ export interface MapScreenScopeDependencies {
   /** The screen's insets when the page is built. */
   readonly insets: EdgeInsets;
   readonly iconDrawing: MarkerIconDrawing;
+  /** Where the permission flow asks and alarms show; none where the page stands without the overlay. */
+  readonly screen: ScreenContext | null;
 }
 
 /** The camera opens this close on the rider or on the first ride's scooter. */
@@ -56,7 +63,7 @@ export class MapScreenScope {
   readonly overlay: MapOverlayMotion;
   readonly mapController: ScooterMapController;
   readonly iconDrawing: MarkerIconDrawing;
-  readonly map: MapHolder;
+  readonly map: MapCubit;
   readonly wallets: WalletsCubit;
   readonly rides: RideListCubit;
   readonly scooterSheet: ScooterSheetCubit;
@@ -79,22 +86,22 @@ export class MapScreenScope {
     const firstRide = bootstrap.trips[0];
     const target = firstRide !== undefined ? firstRide.scooter.location : bootstrap.userLocation;
     this.mapController = new ScooterMapController(new ScooterCamera(target, START_ZOOM, 0), deps.insets);
-    const scooters = [...bootstrap.scooters];
-    const map = new MapStateCubit(
-      this.mapController,
-      new MapPlaceholderState(
+    const map = new MapCubit(
+      MapState.fromBootstrap({
         user,
-        bootstrap.userLocation,
-        scooters,
-        { data: bootstrap.paymentMethods },
-        bootstrap.shopsTariffs,
-        bootstrap.areas,
-        bootstrap.parkings,
-        nearScooters(scooters, bootstrap.userLocation),
-        bootstrap.trips[0]?.scooter.uuid ?? null,
-        bootstrap.traces,
-        null,
-      ),
+        userLocation: bootstrap.userLocation,
+        scooters: bootstrap.scooters,
+        paymentMethods: bootstrap.paymentMethods,
+        shopsTariffs: bootstrap.shopsTariffs,
+        areas: bootstrap.areas,
+        parkings: bootstrap.parkings,
+        traces: bootstrap.traces,
+        trips: bootstrap.trips,
+      }),
+      deps.locationRepository,
+      deps.paymentRepository,
+      this.mapController,
+      deps.websocketRepository,
     );
     this.map = map;
     this.wallets = new WalletsCubit(deps.paymentRepository, user, bootstrap.wallets, deps.websocketRepository);
@@ -122,10 +129,39 @@ export class MapScreenScope {
       texts: l10n,
       mounted: () => !this._closed,
     });
+    map
+      .load(this._mapContext(deps.screen, l10n))
+      .catch((error: unknown) => logger.warn('The map could not follow its sources', error));
   }
 
   get mounted(): boolean {
     return !this._closed;
+  }
+
+  /** The screen for the map's holder; without one, the permission flow asks nothing and alarms show nowhere. */
+  private _mapContext(screen: ScreenContext | null, l10n: AppLocalizations): MapCubitContext {
+    const pageMounted = (): boolean => this.mounted;
+    if (screen !== null) {
+      const context = mapCubitContextOf(screen);
+      return {
+        get mounted() {
+          return pageMounted() && screen.mounted;
+        },
+        get localizations() {
+          return context.localizations;
+        },
+        confirm: (sheet) => context.confirm(sheet),
+        showNotification: (title, body) => context.showNotification(title, body),
+      };
+    }
+    return {
+      get mounted() {
+        return pageMounted();
+      },
+      localizations: l10n,
+      confirm: () => Promise.resolve(false),
+      showNotification: () => undefined,
+    };
   }
 
   /** After the first frame: the totals check, and the end of the last ride followed from now on. */
