@@ -63,5 +63,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
+  {
+    // The system's font size must not change the app's layouts: texts and text fields come from widgets/text.tsx.
+    files: ['client_tovix_mobile/**/*.ts', 'client_tovix_mobile/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput of client_tovix_mobile/widgets/text: they keep system font scaling off.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

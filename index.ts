@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './client_tovix_mobile/app';
+import { main } from './client_tovix_mobile/main';
+import { createExpoPlatform } from './client_tovix_mobile/platform/app_platform.expo';
+import { createDeferredRoot } from './client_tovix_mobile/root';
 
-registerRootComponent(App);
+const { Root, runApp } = createDeferredRoot();
+registerRootComponent(Root);
+// Never fails: a start-up that stops is logged and leaves the splash up.
+void main(createExpoPlatform(), runApp);

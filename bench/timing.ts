@@ -1,21 +1,64 @@
+interface Rounds {
+  warmUps?: number;
+  runs?: number;
+}
+
 /** Runs the cases in turns, so that a slow spell of the machine falls on all of them, and gives each its median. */
 export function medianTimes(
   cases: Readonly<Record<string, () => unknown>>,
-  { warmUps = 5, runs = 15 }: { warmUps?: number; runs?: number } = {},
+  rounds: Rounds = {},
 ): Record<string, number> {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  const times: Record<string, number[]> = {};
-  for (let round = 0; round < warmUps + runs; round += 1) {
+  const times = new Times(rounds);
+  for (let round = 0; round < times.rounds; round += 1) {
     for (const [name, run] of Object.entries(cases)) {
-      // A collection left over from the last case would be billed to this one.
-      gc?.();
-      const start = performance.now();
+      const start = times.start();
       run();
-      const elapsed = performance.now() - start;
-      if (round >= warmUps) (times[name] ??= []).push(elapsed);
+      times.record(round, name, start);
     }
   }
-  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
+  return times.medians();
+}
+
+/** `medianTimes` for cases that finish asynchronously: each run is awaited before its clock stops. */
+export async function medianTimesAsync(
+  cases: Readonly<Record<string, () => unknown>>,
+  rounds: Rounds = {},
+): Promise<Record<string, number>> {
+  const times = new Times(rounds);
+  for (let round = 0; round < times.rounds; round += 1) {
+    for (const [name, run] of Object.entries(cases)) {
+      const start = times.start();
+      await run();
+      times.record(round, name, start);
+    }
+  }
+  return times.medians();
+}
+
+class Times {
+  readonly rounds: number;
+  private readonly _warmUps: number;
+  private readonly _times: Record<string, number[]> = {};
+
+  constructor({ warmUps = 5, runs = 15 }: Rounds) {
+    this._warmUps = warmUps;
+    this.rounds = warmUps + runs;
+  }
+
+  start(): number {
+    // A collection left over from the last case would be billed to this one.
+    (globalThis as { gc?: () => void }).gc?.();
+    return performance.now();
+  }
+
+  record(round: number, name: string, start: number): void {
+    const elapsed = performance.now() - start;
+    if (round >= this._warmUps) (this._times[name] ??= []).push(elapsed);
+  }
+
+  medians(): Record<string, number> {
+    return Object.fromEntries(Object.entries(this._times).map(([name, list]) => [name, median(list)]));
+  }
 }
 
 function median(values: readonly number[]): number {

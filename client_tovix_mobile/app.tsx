@@ -1,7 +1,112 @@
-import { type ReactElement } from 'react';
-import { View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactElement, useMemo } from 'react';
+import { LogBox } from 'react-native';
 
-/** The application shell; its repositories, state holders and routing are mounted here. */
-export function App(): ReactElement {
-  return <View style={{ flex: 1 }} />;
+import { AppLocalizationsProvider } from '../gen_l10n/app_localizations_context';
+import { type AppScope, HOLDERS, REPOSITORIES } from './app_scope';
+import { AuthCubit } from './cubit/auth_cubit';
+import { AuthAuthenticated } from './cubit/auth_state';
+import { CubitProvider, MultiProvider, RepositoryProvider, useProvided, ValueProvider } from './cubit/provider';
+import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
+import { RouterView } from './router_view';
+import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
+import { MapScreen } from './screens/map/map_screen';
+import { SignInScreen } from './screens/sign_in/sign_in_screen';
+import { APP_TITLE, defaultTheme } from './theme';
+import { FirebaseInstance } from './utils/firebase_instance';
+import { OverlayHost } from './widgets/overlay';
+import { PlaceholderPage } from './widgets/placeholder_page';
+
+// Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
+// never saved or restored, so the warning about values that could not be is of no use here.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: defaultTheme.colorScheme.primary,
+    background: defaultTheme.pageBackground,
+    card: defaultTheme.pageBackground,
+    text: defaultTheme.colorScheme.onSurface,
+    border: defaultTheme.divider,
+    notification: defaultTheme.colorScheme.error,
+  },
+};
+
+const documentTitle = { formatter: (): string => APP_TITLE };
+
+/** The root of the view tree: the shell's repositories and holders, the texts of the phone's language, the router. */
+export function App({ scope }: { scope: AppScope }): ReactElement {
+  const localizations = scope.localizations;
+  const providers = useMemo(
+    () => [
+      ...REPOSITORIES.map((registration, index) => (
+        <RepositoryProvider
+          key={`repository ${index}`}
+          type={registration.type}
+          create={() => scope.get(registration.type)}
+        />
+      )),
+      ...HOLDERS.map((registration, index) => (
+        <CubitProvider
+          key={`holder ${index}`}
+          type={registration.type}
+          create={() => scope.get(registration.type)}
+          lazy={!registration.eager}
+        />
+      )),
+      <ValueProvider key="push" type={FirebaseInstance} value={scope.firebase} />,
+    ],
+    [scope],
+  );
+  // The page-stack key and the scope's services are made once per run, outside React: reading them here is no read
+  // of a React ref during render, whatever the container's `ref` prop makes the rule believe.
+  /* eslint-disable react-hooks/refs */
+  return (
+    <MultiProvider providers={providers}>
+      <AppLocalizationsProvider localizations={localizations}>
+        <OverlayHost overlay={scope.overlay} localizations={localizations}>
+          <RouterView navigator={scope.navigator} splash={scope.platform.splash} messenger={scope.messenger}>
+            <NavigationContainer
+              ref={scope.navigator.pageStackKey}
+              onReady={scope.navigator.onReady}
+              theme={navigationTheme}
+              documentTitle={documentTitle}
+            >
+              <Stack.Navigator
+                initialRouteName="bootstrap"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: defaultTheme.pageBackground } }}
+              >
+                <Stack.Screen name="bootstrap" component={BootstrapPage} options={nonAnimationRoute} />
+                <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
+                <Stack.Screen name="map" component={MapPage} options={nonAnimationRoute} />
+                <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RouterView>
+        </OverlayHost>
+      </AppLocalizationsProvider>
+    </MultiProvider>
+  );
+  /* eslint-enable react-hooks/refs */
+}
+
+function BootstrapPage(): ReactElement {
+  const auth = useProvided(AuthCubit);
+  return <BootstrapScreen isSignedIn={() => auth.state instanceof AuthAuthenticated} />;
+}
+
+function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {
+  return (
+    <MapScreen bootstrap={route.params.bootstrap} onOpenPage={(title) => navigation.push('placeholder', { title })} />
+  );
+}
+
+function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
+  return <PlaceholderPage title={route.params.title} />;
 }

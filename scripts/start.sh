@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Starts the stand-in rental server with its sample data.
+# The app in a browser: builds the web bundle and serves it with the stand-in rental server from one HTTPS origin.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh
-exec npx tsx test_support/stand_in/main.ts "$@"
+echo '== building the web bundle'
+npx expo export --platform web --output-dir web-build > /dev/null
+exec npx tsx test_support/stand_in/main.ts --web web-build "$@"

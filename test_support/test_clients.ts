@@ -16,6 +16,8 @@ let undici: typeof Undici | undefined;
  * Jest setup puts a stub without it in place of `performance`. So the stub is mended first, and undici loaded after.
  */
 function loadUndici(): typeof Undici {
+  // The test environment lends the copy it loaded outside the sandbox: only that one reads bodies above 16 KB.
+  undici ??= (globalThis as { __nodeUndici?: typeof Undici }).__nodeUndici;
   if (undici === undefined) {
     const timing = performance as Performance & { markResourceTiming?: unknown };
     if (typeof timing.markResourceTiming !== 'function') {
@@ -31,9 +33,9 @@ function loadUndici(): typeof Undici {
  * A fetch that trusts `ca` on top of the usual roots, for this client only: the certificate never reaches the
  * process's trust store, so a test cannot pass by trusting the stand-in everywhere.
  */
-export function trustingFetch(ca: string): TrustingFetch {
+export function trustingFetch(ca: string, options: { connections?: number } = {}): TrustingFetch {
   const { Agent, fetch: undiciFetch } = loadUndici();
-  const agent = new Agent({ connect: { ca } });
+  const agent = new Agent({ connect: { ca }, connections: options.connections ?? null });
   const trusting = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const [url, requestInit] = await toUndiciArguments(input, init);
     const response = await undiciFetch(url, { ...requestInit, dispatcher: agent });
@@ -50,7 +52,13 @@ async function toUndiciArguments(
 ): Promise<[UndiciInput, UndiciInit]> {
   // The DOM and undici declare the same init members with types of their own; the values are what undici reads.
   const undiciInit = { ...init } as unknown as UndiciInit;
-  if (init?.body !== undefined) undiciInit.body = toUndiciBody(init.body);
+  if (init?.body instanceof URLSearchParams) {
+    // A class of the test's sandbox, which the undici lent from outside it does not know: sent as the form it is.
+    const headers = new Headers(init.headers);
+    if (!headers.has('content-type')) headers.set('content-type', 'application/x-www-form-urlencoded;charset=UTF-8');
+    undiciInit.headers = [...headers.entries()];
+    undiciInit.body = init.body.toString();
+  } else if (init?.body !== undefined) undiciInit.body = toUndiciBody(init.body);
   if (typeof input === 'string' || input instanceof URL) return [input, undiciInit];
   // A Request of another fetch is a foreign class to undici, which would read it as the text "[object Request]".
   const hasBody = input.method !== 'GET' && input.method !== 'HEAD';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonNumber, jsonOptionalText, jsonRecord, jsonText, toWhole } from '../utils/json_reader';
+import { jsonKilometres, jsonNumber, jsonOptionalText, jsonRecord, jsonText, toWhole } from '../utils/json_reader';
 import { BluetoothLock } from './bluetooth_lock';
 import { Tariff } from './tariff';
 
@@ -28,7 +28,7 @@ export const Scooter = jsonRecord(
     voltage: jsonNumber,
     temperature: jsonNumber,
     charge: jsonNumber,
-    remains: jsonNumber,
+    remains: jsonKilometres,
     info: jsonOptionalText,
     type: jsonOptionalText,
     tariff: Tariff.schema.nullish(),

@@ -1,6 +1,15 @@
 import { z } from 'zod';
 
-import { fromOptional, jsonBoolean, jsonNumber, jsonRecord, jsonText, toWhole } from '../utils/json_reader';
+import {
+  fromOptional,
+  jsonBoolean,
+  jsonMinutes,
+  jsonNumber,
+  jsonRecord,
+  jsonSeconds,
+  jsonText,
+  toWhole,
+} from '../utils/json_reader';
 import { WorkTime } from './work_time';
 
 export interface Tariff {
@@ -39,8 +48,8 @@ export const Tariff = jsonRecord(
     currency: jsonText,
     hour_once: jsonBoolean,
     hour_continue: jsonBoolean,
-    hour_minutes: jsonNumber,
-    free_duration: jsonNumber,
+    hour_minutes: jsonMinutes,
+    free_duration: jsonSeconds,
     work_time: WorkTime.schema.nullish(),
     city: jsonText,
   }),

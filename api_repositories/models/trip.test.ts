@@ -194,6 +194,20 @@ describe('Trip and what it holds', () => {
     expect(readError(() => Trip.fromJson(changed(trip, path, value)))).toBe(message);
   });
 
+  test.each([
+    [['duration'], 'seconds'],
+    [['pause_time'], 'seconds'],
+    [['tariff', 'free_duration'], 'seconds'],
+    [['tariff', 'hour_minutes'], 'minutes'],
+    [['tracker', 'scooter', 'remains'], 'kilometres'],
+  ])('fails on a %j too large to count in, naming the key', (path, unit) => {
+    for (const value of [1e308, -1e308]) {
+      expect(readError(() => Trip.fromJson(changed(trip, path, value)))).toMatch(
+        `Trip.${path.join('.')}: expected a number of ${unit} within ±`,
+      );
+    }
+  });
+
   test('fails on an answer that is not an object', () => {
     expect(readError(() => Trip.fromJson([tripJson()]))).toBe('Trip: expected an object, got a list of 1 item');
     expect(readError(() => Trip.fromJson(null))).toBe('Trip: expected an object, got null');

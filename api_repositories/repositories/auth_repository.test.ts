@@ -1,3 +1,4 @@
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { userJson } from '../../test_support/fixtures/server_json';
 import { User } from '../models/user';
 import { JsonReadError } from '../utils/json_read_error';
@@ -17,11 +18,13 @@ import {
   AuthenticationUnauthenticatedStatus,
   AuthenticationUnknownStatus,
 } from '../utils/authentical_status';
+import { AUTH_TOKENS_KEY } from '../utils/auth_tokens_storage';
 import { ApiException } from '../utils/exceptions';
 import { HttpEngineFailure } from '../utils/http_engine';
 import { AuthRepository } from './auth_repository';
 
 const bed = standInPerFile();
+const logs = captureLogsPerTest();
 const USER = '/api/rent/1.0/user';
 const PAIR = { result: true, access_token: 'access-new', refresh_token: 'refresh-new' };
 
@@ -264,6 +267,22 @@ describe('authentication status', () => {
 
     expect(kinds).toEqual(['unknown']);
     expect(storedTokens(testClient.secureStore)).toEqual(FIRST_TOKENS.toJson());
+  });
+
+  test.each([
+    ['no JSON', '{"access_token":'],
+    ['not the two texts', '{"access_token":7}'],
+  ])('logout with a stored pair that is %s signs the rider out and deletes it; nothing is sent', async (_, entry) => {
+    testClient.secureStore.entries.set(AUTH_TOKENS_KEY, entry);
+    const kinds = listenToStatuses();
+
+    await repository.logout();
+
+    expect(kinds).toEqual(['unknown', 'unauthenticated']);
+    expect(testClient.secureStore.entries.has(AUTH_TOKENS_KEY)).toBe(false);
+    await expect(testClient.client.tokensStorage.get()).resolves.toBeNull();
+    expect(testClient.fetched).toEqual([]);
+    expect(logs.lines.map((line) => [line.level, line.error])).toEqual([['warn', undefined]]);
   });
 
   test('each listener hears unknown first, then only what is announced while it listens', () => {

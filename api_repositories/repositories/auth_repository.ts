@@ -9,6 +9,7 @@ import {
   AuthenticationUnknownStatus,
 } from '../utils/authentical_status';
 import { type HttpClient } from '../utils/http_client';
+import { logger } from '../utils/logger';
 import { JsonCheck, jsonText } from '../utils/json_reader';
 import { knownPositionFields } from '../utils/number_text';
 import { Stream } from '../utils/stream';
@@ -64,8 +65,16 @@ export class AuthRepository {
     return countryCodeAnswer.check(answer).country_code.toLowerCase();
   }
 
+  /** Signs out on the server, then here; a stored pair that cannot be read is only deleted, since it cannot be sent. */
   async logout(): Promise<void> {
-    await this.httpClient.post('/logout/access');
+    try {
+      await this.httpClient.post('/logout/access');
+    } catch (error) {
+      // Left stored, such a pair would fail every call and this sign-out again, and keep the rider from signing in.
+      if (!this.httpClient.tokensStorage.hasUnreadableEntry) throw error;
+      // The failure itself is not logged: its text may quote part of the entry.
+      logger.warn('The stored sign-in pair cannot be read; it is deleted without signing out on the server');
+    }
     this._signedOut();
     await this.httpClient.clearAuthTokens();
   }

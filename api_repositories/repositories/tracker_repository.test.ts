@@ -87,3 +87,11 @@ test.each(['', '.', '..'])('the number %j fails before anything is sent', async 
   await expect(repository.sendTrackerHorn(number)).rejects.toThrow(RangeError);
   expect(bed.standIn.server.received).toEqual([]);
 });
+
+test.each([
+  [Number.NaN, 37.61],
+  [55.75, Infinity],
+])('scooters around %p, %p fail before anything is sent', async (latitude, longitude) => {
+  await expect(repository.fetchTrackers(latitude, longitude)).rejects.toThrow(RangeError);
+  expect(bed.standIn.server.received).toEqual([]);
+});

@@ -1,3 +1,4 @@
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { moscowTariffs, parkings, trackers } from '../../test_support/stand_in/sample_data';
 import { StandInServer } from '../../test_support/stand_in_server/stand_in_server';
 import { trustingWebSocketFactory } from '../../test_support/test_clients';
@@ -19,6 +20,7 @@ import {
 } from './websocket_repository';
 
 let server: StandInServer;
+const logs = captureLogsPerTest();
 
 beforeAll(async () => {
   // The clock is fake, so that no reconnect outlives a test; the sockets' own I/O runs for real.
@@ -105,6 +107,27 @@ const alarm = (title: string): Record<string, unknown> => ({ command: 'alarm', t
 
 describe('connection cycle', () => {
   afterEach(() => closeAll(everyOpened.splice(0)));
+
+  test('an attempt not open within 15 s, the server never answering, is closed and tried again 5 s later', async () => {
+    server.holdUpgrades = true;
+    const { repository, opened } = openRepository();
+    const received = new Received(repository.connect('rider1'));
+    const held = await server.nextHeldUpgrade();
+
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(opened.map(({ socket }) => socket.readyState)).toEqual([WebSocket.CONNECTING]);
+    server.holdUpgrades = false;
+    await jest.advanceTimersByTimeAsync(1);
+    await held.closed;
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(opened).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(opened).toHaveLength(2);
+    await server.waitForSocket('rider1');
+    server.send(alarm('Through'));
+    expect(await received.until(1)).toStrictEqual([new AlarmMessage('Through', 'Body')]);
+  });
 
   test.each([
     ['a login', 'rider1', 'login=rider1', 'rider1'],
@@ -423,6 +446,14 @@ describe('frames', () => {
   ])('a frame with %s is skipped and the next one is read', async (_, frame) => {
     expect(await deliver(frame)).toEqual([]);
     expect(received.values).toStrictEqual([new AlarmMessage('Marker', 'Body')]);
+  });
+
+  test('a frame of a known command that cannot be read is logged without its contents; an unknown command is not', async () => {
+    expect(await deliver({ command: 'alarm', title: 'A secret' }, 'not json', { command: 'teleport' })).toEqual([]);
+    expect(logs.lines.map(({ level, message, error }) => [level, message, error])).toEqual([
+      ['warn', 'An event frame of "alarm" that cannot be read is skipped', undefined],
+      ['warn', 'An event frame that is not JSON is skipped', undefined],
+    ]);
   });
 
   test('a binary frame is skipped', async () => {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { Tracker } from '../models/tracker';
 import { Trip } from '../models/trip';
+import { logger } from '../utils/logger';
 import { jsonInteger, jsonNumber, jsonOptionalText, jsonRecord, jsonText } from '../utils/json_reader';
 import { Stream, StreamController, type StreamSubscription } from '../utils/stream';
 import { WhereTypeExtension, type ClassOf } from '../utils/type_where';
@@ -181,6 +182,7 @@ export interface WebsocketRepositoryOptions {
 }
 
 const RECONNECT_DELAY_MS = 5000;
+const OPEN_TIMEOUT_MS = 15_000;
 
 /**
  * The server's receive-only event socket. One connection cycle serves every consumer: it opens on the first
@@ -276,8 +278,15 @@ export class WebsocketRepository {
       this.channel = socket;
       // A socket that is ended may still report; only the current one speaks for the repository.
       const settle = (): void => {
+        clearTimeout(openTimeout);
         if (this.channel === socket) this.isConnecting = false;
       };
+      // A server that takes the connection and never answers (a captive portal, a half-open proxy) would keep the
+      // socket connecting for ever, and the cycle with it: such an attempt counts as one that failed to open.
+      const openTimeout = setTimeout(() => {
+        settle();
+        sink.close();
+      }, OPEN_TIMEOUT_MS);
       socket.onopen = settle;
       socket.onmessage = (event: MessageEvent) => {
         const message = WebsocketRepository._readFrame(event.data);
@@ -308,6 +317,8 @@ export class WebsocketRepository {
     try {
       json = JSON.parse(data);
     } catch {
+      // The parser's message quotes the frame, which may carry the rider's data.
+      logger.warn('An event frame that is not JSON is skipped');
       return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
@@ -319,6 +330,8 @@ export class WebsocketRepository {
     try {
       return WebsocketRepository._commarJsonMapper({ command, json: object });
     } catch {
+      // The read error quotes the bad value, which may be the rider's data.
+      logger.warn(`An event frame of "${command}" that cannot be read is skipped`);
       return null;
     }
   }

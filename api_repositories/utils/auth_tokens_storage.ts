@@ -1,11 +1,19 @@
 import { type SecureStore } from '../ports/secure_store';
 
+import { InvalidTokenException } from './exceptions';
+
 export const AUTH_TOKENS_KEY = 'tovix.auth.tokens';
+
+// What every platform takes in a header value: a tab, blanks and visible ASCII. A line break would end the header
+// (or be refused with the value quoted in the failure text), and some platforms refuse anything past ASCII.
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
 
 export class AuthToken {
   constructor(readonly token: string) {}
 
+  /** Fails with `InvalidTokenException` for a token that a header cannot carry, before anything is sent. */
   toHeader(): Record<string, string> {
+    if (!HEADER_VALUE.test(this.token)) throw new InvalidTokenException();
     return { Authorization: `Bearer ${this.token}` };
   }
 }
@@ -37,6 +45,7 @@ export class AuthTokens {
 export class AuthTokensStorage {
   // undefined: not read yet; null: read, and nothing is stored.
   private _cache: AuthTokens | null | undefined = undefined;
+  private _entryUnreadable = false;
 
   constructor(private readonly store: SecureStore) {}
 
@@ -45,20 +54,38 @@ export class AuthTokensStorage {
     const text = await this.store.read(AUTH_TOKENS_KEY);
     // A pair set or cleared while the store was read is newer than what the read found.
     if (this._cache !== undefined) return this._cache;
-    const tokens = text === null ? null : AuthTokens.fromJson(JSON.parse(text));
+    let tokens: AuthTokens | null;
+    try {
+      tokens = text === null ? null : AuthTokens.fromJson(JSON.parse(text));
+    } catch (error) {
+      this._entryUnreadable = true;
+      throw error;
+    }
     this._cache = tokens;
     return tokens;
+  }
+
+  /** Whether the stored entry was found to be no token pair; `clear` deletes it all the same. */
+  get hasUnreadableEntry(): boolean {
+    return this._entryUnreadable;
+  }
+
+  /** The pair in memory: none while nothing is stored or the store has not been read yet. */
+  get current(): AuthTokens | null {
+    return this._cache ?? null;
   }
 
   async set(tokens: AuthTokens): Promise<void> {
     // Cached first, so that calls made while the store writes already use the new pair.
     this._cache = tokens;
+    this._entryUnreadable = false;
     await this.store.write(AUTH_TOKENS_KEY, JSON.stringify(tokens.toJson()));
   }
 
   async clear(): Promise<void> {
     // Known to be empty rather than unread: a read racing the delete must not bring the old pair back.
     this._cache = null;
+    this._entryUnreadable = false;
     await this.store.delete(AUTH_TOKENS_KEY);
   }
 }

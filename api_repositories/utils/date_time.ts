@@ -1,25 +1,33 @@
-// The server writes ISO-8601 date-times in more than one form (with "T" or a space, with or without a fraction and a
-// zone). `Date.parse` is not held to the same grammar on every JavaScript engine, so the texts are read here.
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+// The server writes ISO-8601 date-times in more than one form, and they are read as the platform's ISO-8601 parser
+// reads them. `Date.parse` is not held to the same grammar on every JavaScript engine, so the texts are read here.
+// Extended (with "-" and ":") and basic (without) forms; the time, and within it the minutes and seconds, may be
+// left out from the right; a fraction follows the seconds after "." or ",".
+const ZONE = '(?:([Zz])|([+-])(\\d{2})(?::?(\\d{2}))?)';
+const EXTENDED = new RegExp(
+  `^(\\d{4})-(\\d{2})-(\\d{2})(?:[T ](\\d{2})(?::(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?)?${ZONE}?)?$`,
+);
+const BASIC = new RegExp(
+  `^(\\d{4})(\\d{2})(\\d{2})(?:[T ](\\d{2})(?:(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?)?${ZONE}?)?$`,
+);
 
 const MS_PER_MINUTE = 60_000;
 
 /**
- * Reads an ISO-8601 date and time: "2024-05-01T12:30:00", a space in place of "T", up to six digits of fraction
- * (kept to the millisecond), then "Z", an offset ("+03:00", "+0300", "+03") or nothing. Without a zone the time is
- * local. Returns none when the text is not such a date-time or names a day or time that does not exist.
+ * Reads an ISO-8601 date and time: "2024-05-01T12:30:00" or "20240501T123000", a space in place of "T", the time
+ * shortened to "12:30" or "12" or left out (midnight), a fraction of any length after "." or "," (kept to the
+ * millisecond), then "Z" or "z", an offset ("+03:00", "+0300", "+03") or nothing. Without a zone the time is local.
+ * Returns none when the text is not such a date-time or names a day or time that does not exist.
  */
 export function tryParseDateTime(text: string): Date | null {
-  const match = DATE_TIME.exec(text);
+  const match = EXTENDED.exec(text) ?? BASIC.exec(text);
   if (match === null) return null;
   const [, year, month, day, hour, minute, second, fraction, utc, sign, offsetHours, offsetMinutes] = match;
   const y = Number(year);
   const mo = Number(month);
   const d = Number(day);
-  const h = Number(hour);
-  const mi = Number(minute);
-  const s = Number(second);
+  const h = Number(hour ?? 0);
+  const mi = Number(minute ?? 0);
+  const s = Number(second ?? 0);
   // Digits past the millisecond are dropped, not rounded, so a time never moves into the next millisecond.
   const ms = fraction === undefined ? 0 : Number(fraction.padEnd(3, '0').slice(0, 3));
   if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) return null;

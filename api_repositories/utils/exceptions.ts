@@ -32,6 +32,12 @@ export class TokenNotFoundException extends Error {
   override message = 'No authentication tokens are stored';
 }
 
+/** A stored token holds characters a header cannot carry; nothing was sent with it. */
+export class InvalidTokenException extends Error {
+  override name = 'InvalidTokenException';
+  override message = 'The stored token cannot be sent in a header';
+}
+
 /** The server refused a ride end with photos; `rejectedPhotos` names the slots it did not accept. */
 export class RejectPhotosException extends Error {
   override name = 'RejectPhotosException';

@@ -13,6 +13,7 @@ import {
   tokenPair,
   watchRequests,
 } from '../../test_support/http_client_fixture';
+import { trustingFetch } from '../../test_support/test_clients';
 import { ok, refused, type Reply, type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
 import { type AuthenticationStatus } from './authentical_status';
 import {
@@ -54,6 +55,49 @@ function acceptsOnlyRefreshedToken(data: unknown): (request: ReceivedRequest) =>
     request.headers.authorization === 'Bearer access-1'
       ? { body: ok(data) }
       : { status: 401, body: refused('Token expired') };
+}
+
+/**
+ * The server's view of token expiry and rotation: only the newest access token is accepted, and only until it
+ * expires; a refresh with the newest refresh token makes a new pair and ends every older one.
+ */
+class RotatingTokens {
+  private generation = 0;
+  private expired = false;
+  /** How many refreshes each expiry brought, from the first expiry on. */
+  readonly refreshesPerExpiry: number[] = [];
+
+  constructor() {
+    standIn.server.answer('GET', REFRESH, (request) => this.refresh(request));
+  }
+
+  get accessToken(): string {
+    return `access-${String(this.generation)}`;
+  }
+
+  expire(): void {
+    this.expired = true;
+    this.refreshesPerExpiry.push(0);
+  }
+
+  answer(data: unknown): (request: ReceivedRequest) => Reply {
+    return (request) =>
+      !this.expired && request.headers.authorization === `Bearer ${this.accessToken}`
+        ? { body: ok(data) }
+        : { status: 401, body: refused('Token expired') };
+  }
+
+  private refresh(request: ReceivedRequest): Reply {
+    if (request.headers.authorization !== `Bearer refresh-${String(this.generation)}`) {
+      return { status: 401, body: refused('Unknown refresh token') };
+    }
+    this.generation += 1;
+    this.expired = false;
+    const last = this.refreshesPerExpiry.length - 1;
+    this.refreshesPerExpiry[last] = (this.refreshesPerExpiry[last] ?? 0) + 1;
+    const pair = { access_token: this.accessToken, refresh_token: `refresh-${String(this.generation)}` };
+    return { body: { result: true, ...pair } };
+  }
 }
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
@@ -458,4 +502,49 @@ describe('token refresh', () => {
     expect(authorizations('GET', USER)).toEqual(['Bearer access-0', 'Bearer access-1']);
     expect(standIn.server.requests('GET', REFRESH)).toHaveLength(1);
   });
+
+  test('a call answered 401 after another call refreshed is made again with the stored pair, without a refresh', async () => {
+    const tokens = new RotatingTokens();
+    tokens.expire();
+    const firstRepeated = deferred();
+    standIn.server.answer('GET', USER, (request) => {
+      if (request.headers.authorization === 'Bearer access-1') firstRepeated.resolve();
+      return tokens.answer('user')(request);
+    });
+    // The second call's refusal is held until the first call has been refreshed and made again.
+    standIn.server.answer('GET', TRIPS, async (request) => {
+      if (request.headers.authorization === 'Bearer access-0') await firstRepeated.promise;
+      return tokens.answer('trips')(request);
+    });
+    const { client, secureStore } = createTestHttpClient(standIn);
+
+    await expect(Promise.all([client.get(USER), client.get(TRIPS)])).resolves.toEqual([ok('user'), ok('trips')]);
+
+    expect(authorizations('GET', REFRESH)).toEqual(['Bearer refresh-0']);
+    expect(authorizations('GET', TRIPS)).toEqual(['Bearer access-0', 'Bearer access-1']);
+    expect(storedTokens(secureStore)).toEqual({ access_token: 'access-1', refresh_token: 'refresh-1' });
+  });
+
+  test.each([20, 200])(
+    '%i calls at once refresh once per expiry, the first and a later one, and all succeed',
+    async (count) => {
+      const tokens = new RotatingTokens();
+      standIn.server.answer('GET', USER, tokens.answer('user'));
+      // A pool of its own: the first expiry meets new connections, the later one the connections the first left open.
+      // Like a phone's HTTP stack it opens a bounded number of connections to one host (200 TLS handshakes at once
+      // against a server in the same process time out on a busy machine); the calls are still all in flight at once.
+      const fetch = trustingFetch(standIn.server.ca, { connections: 24 });
+      const { client } = createTestHttpClient(standIn, { fetch });
+      try {
+        for (let expiry = 0; expiry < 2; expiry += 1) {
+          tokens.expire();
+          const outcomes = await Promise.allSettled(Array.from({ length: count }, () => client.get(USER)));
+          expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
+        }
+        expect(tokens.refreshesPerExpiry).toEqual([1, 1]);
+      } finally {
+        await fetch.close();
+      }
+    },
+  );
 });

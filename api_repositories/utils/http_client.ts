@@ -51,6 +51,17 @@ export interface PostOptions {
   refusalAsAnswer?: boolean;
 }
 
+/** What a call has been through: a refresh of its own, and repeats with a pair that replaced the one it sent. */
+interface Attempt {
+  readonly refreshed: boolean;
+  readonly staleRepeats: number;
+}
+
+const FIRST_ATTEMPT: Attempt = { refreshed: false, staleRepeats: 0 };
+// Each such repeat follows a new pair stored while the call was under way; the bound keeps a call from following
+// pairs for ever.
+const MAX_STALE_REPEATS = 3;
+
 interface Call {
   method: HttpMethod;
   path: string;
@@ -92,7 +103,7 @@ export class HttpClient {
 
   get(path: string, options: GetOptions = {}): Promise<JsonObject> {
     const { queryParameters, tokenRequired = true } = options;
-    return this._call({ method: 'GET', path, queryParameters, tokenRequired }, false);
+    return this._call({ method: 'GET', path, queryParameters, tokenRequired }, FIRST_ATTEMPT);
   }
 
   // Async so that a form that cannot be encoded fails the returned promise rather than throwing at the caller.
@@ -100,7 +111,7 @@ export class HttpClient {
     const { contentType = FORM_CONTENT_TYPE, data, headers, tokenRequired = true, refusalAsAnswer } = options;
     return this._call(
       { method: 'POST', path, contentType, body: encodeBody(data), headers, tokenRequired, refusalAsAnswer },
-      false,
+      FIRST_ATTEMPT,
     );
   }
 
@@ -121,7 +132,7 @@ export class HttpClient {
     return this._logsUpload.start();
   }
 
-  private async _call(call: Call, isRepeat: boolean): Promise<JsonObject> {
+  private async _call(call: Call, attempt: Attempt): Promise<JsonObject> {
     const tokens = call.tokenRequired ? await this._getCurrentAuthTokens() : null;
     let answer: HttpAnswer;
     try {
@@ -135,12 +146,16 @@ export class HttpClient {
     } catch (error) {
       if (!(error instanceof HttpEngineFailure)) throw error;
       if (tokens !== null) this._scheduleLogReport(String(error), call.path, call.method, tokens);
-      // Once only: a server that refuses a freshly refreshed token would otherwise be asked for ever.
-      if (error.status === 401 && call.tokenRequired && !isRepeat) {
-        await this._updateToken();
-        return this._call(call, true);
+      if (error.status !== 401 || tokens === null) throw error;
+      // A refusal of a pair that another call has replaced meanwhile says nothing about the stored pair: refreshing
+      // it again would end the pair every other call now uses.
+      if (!(await this._isStoredAccessToken(tokens)) && attempt.staleRepeats < MAX_STALE_REPEATS) {
+        return this._call(call, { ...attempt, staleRepeats: attempt.staleRepeats + 1 });
       }
-      throw error;
+      // Once only: a server that refuses a freshly refreshed token would otherwise be asked for ever.
+      if (attempt.refreshed) throw error;
+      await this._updateToken();
+      return this._call(call, { ...attempt, refreshed: true });
     }
     return this._parseResponse(answer, call.refusalAsAnswer ?? false);
   }
@@ -181,6 +196,12 @@ export class HttpClient {
   private async _getCurrentAuthTokens(): Promise<AuthTokens> {
     const stored = await this._readStoredTokens();
     return this.refreshGate ?? stored;
+  }
+
+  /** Whether the call's pair is still the one stored; a refresh stores the new pair before it ends. */
+  private async _isStoredAccessToken(tokens: AuthTokens): Promise<boolean> {
+    const stored = await this.tokensStorage.get();
+    return stored?.access.token === tokens.access.token;
   }
 
   private async _updateToken(): Promise<void> {
@@ -229,7 +250,9 @@ export class HttpClient {
 
   /** Schedules a report of a failed call to the server's log; a line that cannot be delivered is kept for later. */
   private _scheduleLogReport(message: string, path: string, method: HttpMethod, tokens: AuthTokens): void {
-    this._logsUpload.scheduleReport(tokens, buildLogLine(this._clock(), path, method, message));
+    // Some platforms quote the headers of a failed request in its failure text.
+    const cleaned = withoutTokens(message, [tokens, this.tokensStorage.current]);
+    this._logsUpload.scheduleReport(tokens, buildLogLine(this._clock(), path, method, cleaned));
   }
 
   /** Posts log lines to the server. */
@@ -256,4 +279,15 @@ function encodeBody(
 // As browsers encode forms: a blank as "+".
 function encodeFormComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+const TOKEN_MARK = '[token]';
+
+function withoutTokens(text: string, pairs: ReadonlyArray<AuthTokens | null>): string {
+  const tokens = pairs.flatMap((pair) => (pair === null ? [] : [pair.access.token, pair.refresh.token]));
+  // The longest first, so that a token inside another one does not leave the rest of the longer one behind.
+  return tokens
+    .filter((token) => token !== '')
+    .sort((a, b) => b.length - a.length)
+    .reduce((cleaned, token) => cleaned.split(token).join(TOKEN_MARK), text);
 }

@@ -132,6 +132,22 @@ export const jsonText = z.string();
 export const jsonNumber = z.number();
 export const jsonBoolean = z.boolean();
 export const jsonOptionalText = z.string().nullish();
+// The app counts times in whole microseconds, which it holds exactly up to Number.MAX_SAFE_INTEGER (about 285
+// years either way). A ride's time or a scooter's range past that is no value the server means, and would fail the
+// app's arithmetic, so it fails the read instead.
+export const MAX_SECONDS = Math.floor(Number.MAX_SAFE_INTEGER / 1e6);
+export const MAX_MINUTES = Math.floor(Number.MAX_SAFE_INTEGER / 6e7);
+/** The range that, at 250 m a riding minute, gives no more than `MAX_MINUTES`. */
+export const MAX_KILOMETRES = Math.floor((MAX_MINUTES * 250) / 1000);
+
+function jsonNumberWithin(limit: number, unit: string) {
+  return z.number().refine((value) => Math.abs(value) <= limit, `a number of ${unit} within ±${String(limit)}`);
+}
+
+/** A number of seconds, truncated to whole ones where the record keeps it whole. */
+export const jsonSeconds = jsonNumberWithin(MAX_SECONDS, 'seconds');
+export const jsonMinutes = jsonNumberWithin(MAX_MINUTES, 'minutes');
+export const jsonKilometres = jsonNumberWithin(MAX_KILOMETRES, 'kilometres');
 export const jsonInteger = z.number().refine(Number.isInteger, 'a whole number');
 /** Any JSON value but null: enums with a fallback member read what they know and take the rest as unknown. */
 export const jsonPresent = z.unknown().refine((value) => value !== null && value !== undefined, 'a value');

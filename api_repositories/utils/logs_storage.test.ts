@@ -4,6 +4,7 @@ import {
   failureOf,
   FIRST_TOKENS,
   startStandIn,
+  tokenPair,
   type StandIn,
   type TestHttpClient,
   useFakeIntervals,
@@ -12,6 +13,8 @@ import {
 } from '../../test_support/http_client_fixture';
 import { type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
 import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { PaymentRepository } from '../repositories/payment_repository';
+import { InvalidTokenException } from './exceptions';
 import { buildLogLine, LogsStorage } from './logs_storage';
 
 const USER = '/api/rent/1.0/user';
@@ -125,6 +128,71 @@ describe('reporting a failed call', () => {
     expect(test.client.logsStorage.pendingLines).toEqual([line]);
   });
 
+  test('a failure text that quotes the tokens of the call reaches the line without them', async () => {
+    const logs = watchRequests(standIn.server, 'POST', '/send_log', { body: { result: true } });
+    // As some platforms word a refused header, with the value in it.
+    const quoting = new Error('Unexpected char 0x7f in Authorization value: Bearer access-0 (refresh-0)');
+    const { client } = createTestHttpClient(standIn, {
+      clock,
+      fetch: (url, init) => (url.endsWith(USER) ? Promise.reject(quoting) : standIn.fetch(url, init)),
+    });
+
+    await failureOf(client.get(USER));
+
+    const line = String(logsOf(await logs.next()));
+    expect(line).toMatch(/Authorization value: Bearer \S+ \(\S+\)$/);
+    for (const token of ['access-0', 'refresh-0']) expect(line).not.toContain(token);
+  });
+
+  test.each([
+    ['a line break', 'access-0\r\nX-Forged: 1'],
+    ['a NUL', 'access-0\u0000'],
+    ['a letter outside ASCII', 'access-ж'],
+  ])('a stored token with %s fails the call with a clear error; nothing is sent or logged', async (_, access) => {
+    const { client, fetched, documents } = createTestHttpClient(standIn, { tokens: tokenPair(access, 'refresh-0') });
+
+    const failure = await failureOf(client.get(USER));
+
+    expect(failure).toBeInstanceOf(InvalidTokenException);
+    expect(String(failure)).not.toContain('access-');
+    expect(fetched).toEqual([]);
+    expect(client.logsStorage.pendingLines).toEqual([]);
+    expect(documents.files.size).toBe(0);
+  });
+
+  test('the rider phone number in the path of the payment page is masked to its last two digits', async () => {
+    standIn.server.answer('POST', '/send_log', { drop: true });
+    const path = PaymentRepository.fetchQuickpayPath('500', '+79991234567', '7');
+    standIn.server.answer('GET', path, { status: 502, text: '' });
+    const test = createTestHttpClient(standIn, { clock });
+
+    await failureOf(test.client.get(path));
+
+    const masked = '/quickpay/user/+*********67/shop/7/amount/500';
+    const line = buildLogLine(AT, masked, 'GET', 'HttpEngineFailure: The server answered with status 502');
+    await test.documents.until(LOGS_FILE, (text) => text !== undefined);
+    expect(test.documents.files.get(LOGS_FILE)).toBe(`${line}\n`);
+    expect(standIn.server.requests('POST', '/send_log').map(logsOf)).toEqual([line]);
+  });
+
+  test.each([
+    [
+      'written with blanks and brackets, escapes kept',
+      '/quickpay/user/+7%20%28999%29%20123-45-67/shop/7',
+      '/quickpay/user/+*%20%28***%29%20***-**-67/shop/7',
+    ],
+    ['of two digits or fewer, as it is', '/quickpay/user/12/shop/7', '/quickpay/user/12/shop/7'],
+    [
+      'in another path, not there to mask',
+      '/api/rent/1.0/tracker/by_number/12345',
+      '/api/rent/1.0/tracker/by_number/12345',
+    ],
+  ])('a phone number %s', (_, path, logged) => {
+    expect(buildLogLine(AT, path, 'GET', 'm')).toBe(
+      `[2024-05-01T13:07:09.123], path: ${logged}, method: GET, message: m`,
+    );
+  });
+
   test('log times are local, with every field padded', () => {
     expect(buildLogLine(new Date(987, 0, 2, 3, 4, 5, 6), '/p', 'GET', 'm')).toBe(
       '[0987-01-02T03:04:05.006], path: /p, method: GET, message: m',
@@ -220,7 +288,96 @@ describe('the timed upload', () => {
     await documents.until(LOGS_FILE, (text) => text === `${line}\n`);
     expect(test.client.logsStorage.pendingLines).toEqual([line]);
   });
+
+  test('a file that cannot be read at start is only appended to, and its lines go once a later tick reads it', async () => {
+    const documents = new UnreadableAtFirst(2);
+    documents.files.set(LOGS_FILE, 'old 1\nold 2\n');
+    // The report of the failed call is refused, so its line is kept; the uploads are taken.
+    let reports = 0;
+    watchRequests(standIn.server, 'POST', '/send_log', () =>
+      ++reports === 1 ? { status: 503, text: '' } : { body: { result: true } },
+    );
+    const test = createTestHttpClient(standIn, { documents, clock });
+    await test.client.runErrorTracker();
+    const line = await failUserCall(test);
+    await documents.until(LOGS_FILE, (text) => text === `old 1\nold 2\n${line}\n`);
+
+    // Still unreadable at the first tick: the line of this run goes, and the file keeps every line.
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settled(() => test.client.logsStorage.pendingLines.length === 0);
+    expect(documents.files.get(LOGS_FILE)).toBe(`old 1\nold 2\n${line}\n`);
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    await documents.until(LOGS_FILE, (text) => text === '');
+    expect(standIn.server.requests('POST', '/send_log').map(logsOf)).toEqual([line, line, 'old 1old 2']);
+    expect(test.client.logsStorage.pendingLines).toEqual([]);
+  });
+
+  test('a log larger than a server takes goes at most 1 MB at a time, oldest first, until it is drained', async () => {
+    // Two bytes a letter: a limit counted in characters would send twice as much.
+    const earlier = Array.from({ length: 2500 }, (_, index) => `line ${String(index)} ${'ж'.repeat(300)}`);
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, earlier.map((line) => `${line}\n`).join(''));
+    const uploads = watchRequests(standIn.server, 'POST', '/send_log', (request) =>
+      request.body.length > 1_000_000 ? { status: 413, text: '' } : { body: { result: true } },
+    );
+    const { client } = createTestHttpClient(standIn, { documents });
+    await client.runErrorTracker();
+
+    const sent: string[] = [];
+    for (const tick of [1, 2]) {
+      const pending = client.logsStorage.pendingLines.length;
+      await jest.advanceTimersByTimeAsync(60_000);
+      const upload = await uploads.next();
+      expect([tick, upload.body.length <= 1_000_000]).toEqual([tick, true]);
+      sent.push(String(logsOf(upload)));
+      await settled(() => client.logsStorage.pendingLines.length < pending);
+    }
+
+    await documents.until(LOGS_FILE, (text) => text === '');
+    expect(sent.join('')).toBe(earlier.join(''));
+    // Whole lines, the oldest first: the first upload ends where a line ends.
+    expect(sent[0]).toMatch(/ж$/);
+    expect(sent[1]).toMatch(/^line \d+ ж/);
+  });
+
+  test('a line larger than an upload on its own goes cut to the limit, and does not hold back the next', async () => {
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, `path: /${'x'.repeat(1_200_000)}\nnext\n`);
+    const uploads = watchRequests(standIn.server, 'POST', '/send_log', (request) =>
+      request.body.length > 1_000_000 ? { status: 413, text: '' } : { body: { result: true } },
+    );
+    const { client } = createTestHttpClient(standIn, { documents });
+    await client.runErrorTracker();
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    const first = await uploads.next();
+    await settled(() => client.logsStorage.pendingLines.length === 2);
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(first.body.length).toBe(1_000_000);
+    expect(String(logsOf(first))).toMatch(/^path: \/x+$/);
+    expect(logsOf(await uploads.next())).toBe('next');
+  });
 });
+
+/** Resolves once `check` passes, looking again after each turn of the event loop. */
+async function settled(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A documents directory whose first reads fail, as a file locked or not yet decrypted would. */
+class UnreadableAtFirst extends WatchedDocuments {
+  constructor(private failingReads: number) {
+    super();
+  }
+
+  override readText(path: string): Promise<string | null> {
+    if (this.failingReads <= 0) return super.readText(path);
+    this.failingReads -= 1;
+    return Promise.reject(new Error('file is locked'));
+  }
+}
 
 describe('LogsStorage', () => {
   test('loading puts the lines of earlier runs first and does not double the lines kept before', async () => {

@@ -16,8 +16,10 @@ export class LogsStorage {
 
   private readonly _fileOperations = new SerialQueue();
   private _loaded = false;
-  // What this run has written to the end of the file before it was loaded: those lines are in memory already.
+  // What this run has appended to the file before it was loaded: those lines are in memory already, or were sent.
   private _charactersOfThisRun = 0;
+  // Lines of this run sent before the file was loaded: still in the file, which is rewritten once loaded.
+  private _clearedBeforeLoad = false;
 
   constructor(private readonly documents: Documents) {}
 
@@ -39,18 +41,27 @@ export class LogsStorage {
     });
   }
 
+  /** Whether the lines of earlier runs have been read from the file; until then the file is only appended to. */
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+
   /**
    * Puts the lines of earlier runs from the file before the lines already pending, once per run. A trailing "\n"
-   * yields a last, empty line.
+   * yields a last, empty line. A file that cannot be read fails this and stays as it is, to be loaded later.
    */
   load(): Promise<void> {
     return this._fileOperations.run(async () => {
       if (this._loaded) return;
-      const text = await this._readFile();
+      const text = (await this._readFile()) ?? '';
       this._loaded = true;
-      const earlierLength = (text?.length ?? 0) - this._charactersOfThisRun;
-      if (text === null || earlierLength <= 0) return;
-      this.pendingLines.unshift(...text.slice(0, earlierLength).split('\n'));
+      const earlier = text.slice(0, Math.max(text.length - this._charactersOfThisRun, 0));
+      const earlierLines = earlier === '' ? [] : earlier.split('\n');
+      this.pendingLines.unshift(...earlierLines);
+      if (!this._clearedBeforeLoad) return;
+      // The lines this run sent meanwhile go from the file; those of earlier runs stay as they were written.
+      const thisRun = this.pendingLines.slice(earlierLines.length);
+      await this.documents.writeText(await this._localLogsFile, earlier + linesText(thisRun));
     });
   }
 
@@ -61,15 +72,19 @@ export class LogsStorage {
 
   /**
    * Forgets the first `count` pending lines (all of them unless given) and rewrites the file with the rest: lines
-   * kept while an upload was under way were not part of it and stay.
+   * kept while an upload was under way were not part of it and stay. Before the file is loaded it is not rewritten,
+   * since it still holds the lines of earlier runs.
    */
   clearLogs(count: number = this.pendingLines.length): Promise<void> {
     this.pendingLines.splice(0, count);
     // Taken now: lines kept after this call are appended after the rewrite.
-    const kept = this.pendingLines.map((line) => `${line}\n`).join('');
+    const kept = linesText(this.pendingLines);
     return this._fileOperations.run(async () => {
+      if (!this._loaded) {
+        this._clearedBeforeLoad = true;
+        return;
+      }
       await this.documents.writeText(await this._localLogsFile, kept);
-      if (!this._loaded) this._charactersOfThisRun = kept.length;
     });
   }
 
@@ -79,10 +94,37 @@ export class LogsStorage {
   }
 }
 
-/** One line of the failed-request log; the message is cut to its first 200 characters. */
+function linesText(lines: readonly string[]): string {
+  return lines.map((line) => `${line}\n`).join('');
+}
+
+/**
+ * One line of the failed-request log; the message is cut to its first 200 characters, and the rider's phone number
+ * in a path is masked.
+ */
 export function buildLogLine(time: Date, path: string, method: string, message: string): string {
   const cut = message.length > MESSAGE_LIMIT ? message.slice(0, MESSAGE_LIMIT) : message;
-  return `[${formatLocalTime(time)}], path: ${path}, method: ${method}, message: ${cut}`;
+  return `[${formatLocalTime(time)}], path: ${maskPhoneNumbers(path)}, method: ${method}, message: ${cut}`;
+}
+
+// The payment page is asked for by the rider's phone number, which is personal data a log has no need of.
+const PHONE_IN_PATH = /(\/quickpay\/user\/)([^/]*)/g;
+const ESCAPE_OR_DIGIT = /%[0-9A-Fa-f]{2}|\d/g;
+const KEPT_DIGITS = 2;
+
+function maskPhoneNumbers(path: string): string {
+  return path.replace(PHONE_IN_PATH, (_, prefix: string, phone: string) => prefix + maskDigits(phone));
+}
+
+/** Every digit but the last two becomes "*"; the digits of percent-escapes are not the number's. */
+function maskDigits(segment: string): string {
+  const digits = (segment.match(ESCAPE_OR_DIGIT) ?? []).filter((match) => match.length === 1).length;
+  let seen = 0;
+  return segment.replace(ESCAPE_OR_DIGIT, (match) => {
+    if (match.length > 1) return match;
+    seen += 1;
+    return seen <= digits - KEPT_DIGITS ? '*' : match;
+  });
 }
 
 /** Local time in extended ISO-8601 with milliseconds and no zone: 2024-05-01T13:07:09.123. */

@@ -3,6 +3,10 @@ import { logger } from './logger';
 import { type LogsStorage } from './logs_storage';
 
 const UPLOAD_INTERVAL_MS = 60_000;
+/** The largest body one upload sends, in bytes: servers commonly refuse bodies above a megabyte. */
+const MAX_UPLOAD_BYTES = 1_000_000;
+// The body around the lines: {"logs":""}.
+const ENVELOPE_BYTES = JSON.stringify({ logs: '' }).length;
 
 /** Posts log lines to the server's log with the rider's token pair. */
 export type PostLogs = (tokens: AuthTokens, text: string) => Promise<void>;
@@ -43,7 +47,7 @@ export class LogsUpload {
     try {
       await this.storage.load();
     } catch (error) {
-      // An unreadable file loses the lines of earlier runs only; those of this run are still uploaded.
+      // Tried again at each tick; the lines of this run are uploaded meanwhile.
       logger.warn('The log file of earlier runs could not be read', error);
     }
     setInterval(() => this._onTick(), UPLOAD_INTERVAL_MS);
@@ -64,11 +68,60 @@ export class LogsUpload {
   }
 
   private async _uploadPendingLogs(): Promise<void> {
+    if (!this.storage.isLoaded) {
+      await this.storage.load().catch((error: unknown) => {
+        // Tried again at the next tick; the lines of this run go meanwhile.
+        logger.warn('The log file of earlier runs could not be read', error);
+      });
+    }
     if (this.storage.pendingLines.length === 0) return;
     const tokens = await this.tokensStorage.get();
     if (tokens === null) return;
-    const lines = [...this.storage.pendingLines];
-    await this.postLogs(tokens, lines.join(''));
-    await this.storage.clearLogs(lines.length);
+    // The oldest lines first and no more than a body may hold, so that a large log drains over several ticks.
+    const { count, text } = oldestLinesWithin(this.storage.pendingLines, MAX_UPLOAD_BYTES - ENVELOPE_BYTES);
+    await this.postLogs(tokens, text);
+    await this.storage.clearLogs(count);
   }
+}
+
+/**
+ * As many of the first lines as fit in `limit` bytes once written into the JSON body, joined; at least one line, cut
+ * to fit when it alone is larger, so that no line can hold back the ones after it.
+ */
+function oldestLinesWithin(lines: readonly string[], limit: number): { count: number; text: string } {
+  let bytes = 0;
+  let count = 0;
+  for (const line of lines) {
+    const size = jsonTextBytes(line);
+    if (bytes + size > limit) break;
+    bytes += size;
+    count += 1;
+  }
+  if (count > 0 || lines.length === 0) return { count, text: lines.slice(0, count).join('') };
+  return { count: 1, text: cutToBytes(lines[0] ?? '', limit) };
+}
+
+function cutToBytes(text: string, limit: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const character of text) {
+    bytes += jsonTextBytes(character);
+    if (bytes > limit) break;
+    end += character.length;
+  }
+  return text.slice(0, end);
+}
+
+/** The bytes a text takes inside a JSON string in UTF-8, escapes included. */
+function jsonTextBytes(text: string): number {
+  return utf8Bytes(JSON.stringify(text)) - 2;
+}
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }

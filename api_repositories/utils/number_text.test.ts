@@ -1,4 +1,4 @@
-import { floatText, knownPositionFields, wholeText } from './number_text';
+import { floatText, knownPositionFields, positionFields, wholeText } from './number_text';
 
 test.each([
   [55, '55.0'],
@@ -32,4 +32,13 @@ test.each<[number | undefined, number | undefined, unknown]>([
   [undefined, undefined, undefined],
 ])('a position of %p and %p gives %p', (latitude, longitude, fields) => {
   expect(knownPositionFields(latitude, longitude)).toEqual(fields);
+});
+
+test.each([
+  [Number.NaN, 37.61],
+  [55.75, Infinity],
+  [-Infinity, 37.61],
+])('a position of %p and %p is not one to send', (latitude, longitude) => {
+  expect(() => positionFields(latitude, longitude)).toThrow(RangeError);
+  expect(() => knownPositionFields(latitude, longitude)).toThrow(RangeError);
 });

@@ -15,9 +15,15 @@ export function wholeText(value: number): string {
   return String(value + 0);
 }
 
-/** A position as the server's "lat" and "lon" fields. */
+/** A position as the server's "lat" and "lon" fields; fails for a coordinate that is not a finite number. */
 export function positionFields(latitude: number, longitude: number): { lat: string; lon: string } {
-  return { lat: floatText(latitude), lon: floatText(longitude) };
+  return { lat: coordinateText(latitude), lon: coordinateText(longitude) };
+}
+
+// "NaN" or "Infinity" would reach the server as a text it reads as no coordinate at all.
+function coordinateText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`${String(value)} is not a coordinate`);
+  return floatText(value);
 }
 
 /** The "lat" and "lon" fields when both are known; none when either is missing. */

@@ -7,6 +7,9 @@ import { Tariff } from './tariff';
 import { Trip } from './trip';
 import { TripStatus } from './trip_status';
 import { apiTariff, apiTracker, apiTrip } from '../../test_support/fixtures/api_records';
+import { changed, tripJson } from '../../test_support/fixtures/server_json';
+import { Trip as ApiTrip } from '../../api_repositories/models/trip';
+import { MAX_KILOMETRES, MAX_MINUTES, MAX_SECONDS } from '../../api_repositories/utils/json_reader';
 
 const sec = (seconds: number) => Duration.of({ seconds });
 
@@ -25,6 +28,25 @@ const promocode = (discount: number) =>
 const hundred = apiTariff({ costStart: 20, costMinute: 10, costPause: 0 });
 
 describe('Trip.fromApi', () => {
+  test('a ride with the largest times and distance the read takes converts and prices', () => {
+    let json = changed(tripJson(), ['duration'], MAX_SECONDS);
+    json = changed(json, ['pause_time'], -MAX_SECONDS);
+    json = changed(json, ['tariff', 'free_duration'], -MAX_SECONDS);
+    json = changed(json, ['tariff', 'cost_hour'], 100);
+    json = changed(json, ['tariff', 'hour_continue'], false);
+    json = changed(json, ['tariff', 'hour_minutes'], MAX_MINUTES);
+    json = changed(json, ['tracker', 'scooter', 'remains'], MAX_KILOMETRES);
+
+    const trip = Trip.fromApi(ApiTrip.fromJson(json));
+
+    expect([trip.duration.inSeconds, trip.tariff.fixedCycle?.period.inMinutes, trip.cost]).toEqual([
+      MAX_SECONDS,
+      MAX_MINUTES,
+      100,
+    ]);
+    expect(trip.scooter.remainingCapacity.duration.inMicroseconds).toBeLessThanOrEqual(Number.MAX_SAFE_INTEGER);
+  });
+
   test('converts the server ride', () => {
     const trip = Trip.fromApi(
       apiTrip({
@@ -61,8 +83,9 @@ describe('Trip.fromApi', () => {
     expect(trip.promocode).toEqual(promocode(20));
   });
 
-  test('a ride without a start time fails to convert', () => {
-    expect(() => Trip.fromApi(apiTrip({ startTime: null }))).toThrow('Trip trip-1 has no start time');
+  test('a ride without a start time started its duration before it was received', () => {
+    const trip = Trip.fromApi(apiTrip({ startTime: null, duration: 90 }), new Date('2024-05-01T12:00:00.500Z'));
+    expect(trip.startTime).toEqual(new Date('2024-05-01T11:58:30.500Z'));
   });
 });
 

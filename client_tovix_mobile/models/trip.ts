@@ -8,6 +8,8 @@ import { Scooter } from './scooter';
 import { Tariff } from './tariff';
 import { type TripStatus, TripStatusExtension } from './trip_status';
 
+const MS_PER_SECOND = 1000;
+
 export interface TripFields {
   uuid: string;
   startTime: Date;
@@ -60,12 +62,15 @@ export class Trip extends Equatable {
     this.promocode = fields.promocode ?? null;
   }
 
-  /** Fails for a ride without a start time: every duration of the app counts from it. */
-  static fromApi(trip: ApiTrip): Trip {
-    if (trip.startTime === null) throw new Error(`Trip ${trip.uuid} has no start time`);
+  /**
+   * `receivedAt` is when the server's ride arrived. A ride the server sends without a start time ("" is allowed)
+   * started its duration, the time since its start, before that.
+   */
+  static fromApi(trip: ApiTrip, receivedAt: Date = new Date()): Trip {
+    const startTime = trip.startTime ?? new Date(receivedAt.getTime() - trip.duration * MS_PER_SECOND);
     return new Trip({
       uuid: trip.uuid,
-      startTime: trip.startTime,
+      startTime,
       endTime: trip.endTime,
       duration: Duration.of({ seconds: trip.duration }),
       pauseTime: Duration.of({ seconds: trip.pauseTime }),

@@ -28,7 +28,7 @@ const TRIP = Trip.fromApi(ApiTrip.fromJson(TRIP_JSON));
 let preferences: FakePreferences;
 let sockets: WebSocket[];
 
-function openRepository(onPreferences: FakePreferences = preferences): TripRepository {
+function openRepository(onPreferences: FakePreferences = preferences, clock?: () => Date): TripRepository {
   const { server } = bed.standIn;
   const connect = trustingWebSocketFactory(server.ca);
   const websocket = new WebsocketRepository(server.host, {
@@ -39,7 +39,12 @@ function openRepository(onPreferences: FakePreferences = preferences): TripRepos
     },
   });
   const client = createTestHttpClient(bed.standIn).client;
-  return new TripRepository(new ApiTripRepository(client, () => Promise.resolve(true)), websocket, onPreferences);
+  return new TripRepository(
+    new ApiTripRepository(client, () => Promise.resolve(true)),
+    websocket,
+    onPreferences,
+    clock,
+  );
 }
 
 /** Each start gives a ride named after the tracker it was asked for. */
@@ -303,10 +308,22 @@ describe('fetching rides', () => {
     ]);
   });
 
-  test('a ride without a start time fails the conversion', async () => {
-    bed.standIn.server.answer('POST', `${TRIPS}list`, { body: ok([{ ...TRIP_JSON, start_time: '' }]) });
+  test('a ride without a start time started its duration before it arrived, in the current rides and at its start', async () => {
+    const unstarted = { ...TRIP_JSON, start_time: '', duration: 600 };
+    bed.standIn.server.answer('POST', `${TRIPS}list`, { body: ok([unstarted]) });
+    bed.standIn.server.answer('POST', START, { body: ok(unstarted) });
+    const repository = openRepository(preferences, () => new Date('2024-05-01T12:00:00Z'));
+    await repository.loadStorage();
 
-    await expect(openRepository().getCurrentTrips()).rejects.toThrow('has no start time');
+    const [current] = await repository.getCurrentTrips();
+    const started = await start(repository, 'tracker-1004');
+    await storeSettled();
+
+    expect([current?.startTime, started.startTime]).toEqual([
+      new Date('2024-05-01T11:50:00Z'),
+      new Date('2024-05-01T11:50:00Z'),
+    ]);
+    expect(repository.activedTripUuids).toEqual([TRIP_JSON.uuid]);
   });
 });
 
@@ -380,9 +397,16 @@ describe('getTripSocket', () => {
     await Promise.all(closed);
     jest.clearAllTimers();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
-  test('turns each ride update of the rider into a domain ride, and carries on past one it cannot convert', async () => {
+  test('turns each ride update of the rider into a domain ride, and skips and logs one it cannot convert', async () => {
+    const convert = Trip.fromApi.bind(Trip);
+    const unconvertible = new Error('cannot convert');
+    jest.spyOn(Trip, 'fromApi').mockImplementation((trip, ...rest) => {
+      if (trip.uuid === 'trip-unconvertible') throw unconvertible;
+      return convert(trip, ...rest);
+    });
     const received: Trip[] = [];
     const failures: unknown[] = [];
     let arrive: () => void = () => undefined;
@@ -394,19 +418,20 @@ describe('getTripSocket', () => {
           received.push(trip);
           if (received.length === 2) arrive();
         },
-        { onError: (error) => failures.push(error) },
+        { onError: (error) => failures.push(error), onDone: () => failures.push('done') },
       );
 
     await bed.standIn.server.waitForSocket('rider1');
     const frame = (trip: object): unknown => ({ command: 'watch_trip', trip, tracker_id: 'tracker-1004' });
     bed.standIn.server.send(frame(TRIP_JSON), 'rider1');
     bed.standIn.server.send({ command: 'alarm', title: 'Low battery', body: 'Charge soon' }, 'rider1');
-    bed.standIn.server.send(frame({ ...TRIP_JSON, uuid: 'trip-unstarted', start_time: '' }), 'rider1');
+    bed.standIn.server.send(frame({ ...TRIP_JSON, uuid: 'trip-unconvertible' }), 'rider1');
     bed.standIn.server.send(frame({ ...TRIP_JSON, status: 'pause' }), 'rider1');
     await arrived;
     subscription.cancel();
 
-    expect(received).toEqual([TRIP, Trip.fromApi(ApiTrip.fromJson({ ...TRIP_JSON, status: 'pause' }))]);
-    expect(failures).toEqual([new Error('Trip trip-unstarted has no start time')]);
+    expect(received).toEqual([TRIP, convert(ApiTrip.fromJson({ ...TRIP_JSON, status: 'pause' }))]);
+    expect(failures).toEqual([]);
+    expect(logs.lines).toEqual([{ level: 'warn', message: expect.any(String), error: unconvertible }]);
   });
 });

@@ -1,3 +1,4 @@
+import { type Trip as ApiTrip } from '../../api_repositories/models/trip';
 import {
   type TripRepository as ApiTripRepository,
   type TripPhotos,
@@ -84,6 +85,8 @@ export class TripRepository {
     private readonly tripRepository: ApiTripRepository,
     private readonly websocketRepository: WebsocketRepository,
     preferences: Preferences,
+    /** When a ride arrived, for a ride the server sends without its start time; the phone's clock unless given. */
+    private readonly clock: () => Date = () => new Date(),
   ) {
     this.storage = new _FinisherTripsChunkStorage(preferences);
   }
@@ -93,28 +96,31 @@ export class TripRepository {
     const trip = await this.tripRepository.startTrip(promocodeUuid, tariffUuid, trackerUuid, version);
     // The ride has started whatever happens to the note of it, so the start does not wait for it or fail with it.
     this.storage.add(trip.uuid).catch((error: unknown) => logger.warn('The started ride was not remembered', error));
-    return Trip.fromApi(trip);
+    return Trip.fromApi(trip, this.clock());
   }
 
   async enableWaitMode(tripUuid: string): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.startPauseTrip(tripUuid));
+    return Trip.fromApi(await this.tripRepository.startPauseTrip(tripUuid), this.clock());
   }
 
   async disableWaitMode(tripUuid: string): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.endPauseTrip(tripUuid));
+    return Trip.fromApi(await this.tripRepository.endPauseTrip(tripUuid), this.clock());
   }
 
   async fastEndTrip(tripUuid: string, latitude?: number, longitude?: number): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.fastEndTrip(tripUuid, latitude, longitude));
+    return Trip.fromApi(await this.tripRepository.fastEndTrip(tripUuid, latitude, longitude), this.clock());
   }
 
   /** A refusal of the photos fails with `RejectPhotosException`. */
   async strictEndTrip(tripUuid: string, photos: TripPhotos, latitude?: number, longitude?: number): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.strictEndTrip(tripUuid, photos, latitude, longitude));
+    return Trip.fromApi(await this.tripRepository.strictEndTrip(tripUuid, photos, latitude, longitude), this.clock());
   }
 
   async attachPhotoToTrip(tripUuid: string, photos: TripPhotos, latitude?: number, longitude?: number): Promise<Trip> {
-    return Trip.fromApi(await this.tripRepository.attachPhotoToEndedTrip(tripUuid, photos, latitude, longitude));
+    return Trip.fromApi(
+      await this.tripRepository.attachPhotoToEndedTrip(tripUuid, photos, latitude, longitude),
+      this.clock(),
+    );
   }
 
   /** None when the ride may end here, or when the server shows no way to a parking. */
@@ -125,21 +131,18 @@ export class TripRepository {
   }
 
   async getCurrentTrips(): Promise<Trip[]> {
-    return (await this.tripRepository.fetchCurrentTrips()).map((trip) => Trip.fromApi(trip));
+    return this._fromApiList(await this.tripRepository.fetchCurrentTrips());
   }
 
   async getTrips(tripUuids: readonly string[]): Promise<Trip[]> {
     if (tripUuids.length === 0) return [];
-    return (await this.tripRepository.fetchTripsByUuids(tripUuids)).map((trip) => Trip.fromApi(trip));
+    return this._fromApiList(await this.tripRepository.fetchTripsByUuids(tripUuids));
   }
 
   /** `page` counts from 0. */
   async getTripHistory(page: number): Promise<ChunkPage<Trip>> {
     const history = await this.tripRepository.fetchHistoryList(page);
-    return new ChunkPage(
-      history.data.map((trip) => Trip.fromApi(trip)),
-      history.total,
-    );
+    return new ChunkPage(this._fromApiList(history.data), history.total);
   }
 
   async getTraceByTrip(trip: Trip): Promise<Trace> {
@@ -156,9 +159,27 @@ export class TripRepository {
     return Promise.all(trips.map((trip) => this.getTraceByTrip(trip)));
   }
 
-  /** The rider's rides as the server updates them; a ride that cannot be converted comes as an error event. */
+  /**
+   * The rider's rides as the server updates them. A ride that cannot be converted is skipped, as an unreadable frame
+   * is: an error event would end a listener, and with it the live updates of every ride.
+   */
   getTripSocket(login: string | undefined): Stream<Trip> {
-    return this.websocketRepository.connect(login, UpdateTripMessage).map((message) => Trip.fromApi(message.trip));
+    return this.websocketRepository.connect(login, UpdateTripMessage).transform((message, sink) => {
+      let trip: Trip;
+      try {
+        trip = Trip.fromApi(message.trip, this.clock());
+      } catch (error) {
+        logger.warn('A ride update could not be converted and is skipped', error);
+        return;
+      }
+      sink.add(trip);
+    });
+  }
+
+  /** The rides of one answer, which all arrived at the same time. */
+  private _fromApiList(trips: readonly ApiTrip[]): Trip[] {
+    const receivedAt = this.clock();
+    return trips.map((trip) => Trip.fromApi(trip, receivedAt));
   }
 
   loadStorage(): Promise<void> {

@@ -1,5 +1,7 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './text';
 
 import { type ColorFamily, white } from '../utils/material_colors';
 import { mapBadgeMetrics } from './map_badge_metrics';

@@ -5,7 +5,7 @@ const { WebSocket } = require('ws');
 
 // The preset's environment hands tests a stub of the native fetch and no WebSocket at all, so nothing could reach
 // the stand-in server over a real connection. Node's own classes are kept from the outer realm instead.
-const NODE_WEB_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File'];
+const NODE_WEB_GLOBALS = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File', 'ReadableStream'];
 
 class StandInEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
@@ -16,6 +16,9 @@ class StandInEnvironment extends ReactNativeEnvironment {
     }
     kept.WebSocket = WebSocket;
     Object.assign(this.global, kept);
+    // undici loaded inside a test's sandbox never delivers a response body larger than 16 KB through fetch (its byte
+    // streams mix the sandbox's typed arrays with Node's own streams); the copy loaded here, outside, does.
+    this.global.__nodeUndici = require('undici');
     // Setup files of the preset may replace some of these; a setup file puts them back from here.
     this.global.__nodeWebGlobals = Object.freeze(kept);
   }

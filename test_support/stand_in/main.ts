@@ -1,9 +1,9 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-import { StandInServer } from '../stand_in_server/stand_in_server';
-import { installSampleData } from './sample_data';
+import { startDemoOrigin } from './demo_origin';
+import { rider as sampleRider } from './sample_data';
 
 const DEFAULT_PORT = 8443;
 
@@ -15,9 +15,23 @@ function portFromEnvironment(): number {
   return port;
 }
 
+/** `--web FOLDER` serves an exported web bundle from the same origin. */
+function webFolderFromArguments(args: readonly string[]): string | undefined {
+  const index = args.indexOf('--web');
+  if (index < 0) return undefined;
+  const folder = args[index + 1];
+  if (folder === undefined) throw new Error('--web needs the folder of the exported web bundle');
+  return resolve(folder);
+}
+
 async function main(): Promise<void> {
-  const server = await StandInServer.start({ port: portFromEnvironment() });
-  installSampleData(server);
+  const webFolder = webFolderFromArguments(process.argv.slice(2));
+  const demo = await startDemoOrigin({
+    port: portFromEnvironment(),
+    webFolder,
+    print: (line) => console.log(`[sms] ${line}`),
+  });
+  const { server, origin } = demo;
 
   // A fixed place, so that a client configured once keeps finding it; the certificate itself is new every run.
   const caDirectory = join(tmpdir(), 'tovix_stand_in');
@@ -26,19 +40,31 @@ async function main(): Promise<void> {
   await writeFile(caPath, server.ca);
   const port = server.host.slice(server.host.lastIndexOf(':') + 1);
 
-  console.log(
-    [
-      `Stand-in rental server on https://${server.host} (API host: ${server.host}, events: wss://${server.host}/event/?login=...)`,
-      `Its certificate, new on every start, is in ${caPath}. Trust it for one client only, for example:`,
-      `  curl --cacert ${caPath} https://${server.host}/api/rent/1.0/user`,
-      `  NODE_EXTRA_CA_CERTS=${caPath} node ...`,
-      `An Android device or emulator reaches it as 127.0.0.1 after: adb reverse tcp:${port} tcp:${port}`,
-      'The sample rider and how to sign in as them: test_support/stand_in/sample_data.ts. Ctrl+C stops it.',
-    ].join('\n'),
+  const lines = [
+    `Stand-in rental server on ${origin} (API host: ${server.host}, events: wss://${server.host}/event/?login=...)`,
+  ];
+  if (webFolder !== undefined) {
+    lines.push(
+      '',
+      `Open the app: ${origin}/`,
+      'The browser warns about the certificate, which this server makes for itself on every start: choose',
+      '"Advanced", then "Proceed to localhost" (Chrome) or "Accept the Risk and Continue" (Firefox).',
+      `Sign in with any phone number (the sample rider is ${sampleRider.phone}); the code a real server would`,
+      'send by text message is printed here, on a line beginning "[sms]".',
+      '',
+    );
+  }
+  lines.push(
+    `Its certificate, new on every start, is in ${caPath}. Trust it for one client only, for example:`,
+    `  curl --cacert ${caPath} ${origin}/getCountyCode`,
+    `  NODE_EXTRA_CA_CERTS=${caPath} node ...`,
+    `An Android device or emulator reaches it as 127.0.0.1 after: adb reverse tcp:${port} tcp:${port}`,
+    'Ctrl+C stops it.',
   );
+  console.log(lines.join('\n'));
 
   const stop = (): void => {
-    server.close().then(
+    demo.close().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);

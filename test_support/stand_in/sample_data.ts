@@ -1,12 +1,12 @@
 import { trackerJson } from '../fixtures/server_json';
-import { ok, refused, type StandInServer } from '../stand_in_server/stand_in_server';
 
 // Server JSON as the app reads it strictly: every key present with its exact JSON type. Values read as floating
 // point carry a fraction wherever they can, so that a reader that wrongly wants whole numbers is caught here too.
 
 const MOSCOW = { lat: 55.7558, lon: 37.6173 };
-/** Signs in any phone number; every other code is refused. */
-export const SIGN_IN_CODE = '1234';
+
+/** Where the sample scooters stand around. */
+export const sampleCentre = MOSCOW;
 
 export const operators = [
   { id: 1, name: 'Tovix Moscow', kassa: 'yookassa', currency: 'RUB' },
@@ -223,35 +223,3 @@ export const wallets = [
     has_transaction: false,
   },
 ];
-
-/** Answers the sample data on the paths the app reads it from, through the server's own scripting. */
-export function installSampleData(server: StandInServer): void {
-  const serve: Array<[string, unknown]> = [
-    ['/api/rent/1.0/tracker', trackers],
-    ['/api/rent/1.0/parking', parkings],
-    ['/api/rent/1.0/permitarea', permitAreas],
-    ['/tracker.allshops', shopConfigs],
-    ['/tariff_by_shop/all', shopTariffs],
-    ['/api/rent/1.0/user', rider],
-    ['/wallet/from/all', wallets],
-  ];
-  for (const [path, data] of serve) server.answer('GET', path, { body: ok(data) });
-
-  server.answer('POST', '/sendConfirmCode', { body: { result: true } });
-
-  // Each issued pair is new, so a client that keeps an old token after a refresh shows up in the log.
-  let issued = 0;
-  const tokenPair = (): Record<string, unknown> => {
-    issued += 1;
-    return { result: true, access_token: `access-${String(issued)}`, refresh_token: `refresh-${String(issued)}` };
-  };
-  server.answer('POST', '/getToken', (request) => {
-    const code = request.form?.find(([name]) => name === 'code')?.[1];
-    return { body: code === SIGN_IN_CODE ? tokenPair() : refused('Wrong confirmation code') };
-  });
-  server.answer('GET', '/token/refresh', (request) =>
-    request.headers.authorization?.startsWith('Bearer refresh-') === true
-      ? { body: tokenPair() }
-      : { status: 401, body: refused('Unknown refresh token') },
-  );
-}

@@ -35,6 +35,14 @@ describe('scripted answers', () => {
     ],
     ['a text is sent as it is', { text: '{"lat":55.0}' }, 200, '{"lat":55.0}'],
     ['an empty text gives an empty body', { text: '' }, 200, ''],
+    // Larger than one TLS record, as a city's trackers are: such a body must arrive whole, not hang the read.
+    ['a large text arrives whole', { text: 'x'.repeat(70_000) }, 200, 'x'.repeat(70_000)],
+    [
+      'bytes are sent as they are, typed by their header',
+      { bytes: Buffer.from('<p>page</p>'), headers: { 'content-type': 'text/html' } },
+      200,
+      '<p>page</p>',
+    ],
   ])('%s', async (_, reply, status, text) => {
     server.answer('GET', '/api/rent/1.0/user', reply);
     await expect(get('/api/rent/1.0/user')).resolves.toEqual({ status, text });
@@ -45,6 +53,15 @@ describe('scripted answers', () => {
     const response = await fetchTrusting(server.url('/wallet/from/all'), { method: 'POST' });
     expect(response.status).toBe(404);
     await expect(response.json()).resolves.toEqual(refused('not scripted: POST /wallet/from/all'));
+  });
+
+  test('the answer for anything unscripted comes after the scripted ones, until a reset', async () => {
+    server.answer('GET', '/wallet/from/all', { body: ok([]) });
+    server.answerUnscripted((request) => ({ text: `fallback for ${request.path}` }));
+    await expect(get('/wallet/from/all')).resolves.toEqual({ status: 200, text: '{"result":true,"data":[]}' });
+    await expect(get('/anything')).resolves.toEqual({ status: 200, text: 'fallback for /anything' });
+    server.reset();
+    await expect(get('/anything')).resolves.toMatchObject({ status: 404 });
   });
 
   test('one-shot answers come first, in the order queued, then the latest standing answer', async () => {

@@ -35,6 +35,8 @@ export interface Reply {
   body?: unknown;
   /** Sent as it is, in place of `body`: a body that is not JSON, or an empty one (""). */
   text?: string;
+  /** Sent as they are, in place of `body` and `text`, typed by a "content-type" of `headers` (a file of a page). */
+  bytes?: Buffer;
   /** Held back this long after the request arrived; a test with fake timers releases it by advancing the clock. */
   delayMs?: number;
   headers?: Record<string, string>;
@@ -51,6 +53,12 @@ export interface StandInSocket {
   socket: WebSocket;
   /** Frames the client sent, as text: the app is expected never to send any. */
   frames: string[];
+}
+
+/** A request to open an event socket that the server never answers. */
+export interface HeldUpgrade {
+  /** Resolves once the client has given up and the connection is gone. */
+  closed: Promise<void>;
 }
 
 export interface StartOptions {
@@ -89,13 +97,18 @@ export class StandInServer {
   private readonly bodies = new SerialQueue();
   /** The event sockets open now. */
   readonly sockets: StandInSocket[] = [];
+  /** How long every answer without a delay of its own is held back, as a distant server's would be. */
+  defaultDelayMs = 0;
 
   private listeningOn = '';
   private openedSockets = 0;
   private readonly standing = new Map<string, Answer>();
   private readonly oneShots = new Map<string, Answer[]>();
+  private unscripted: Answer | undefined;
   private readonly socketWaiters: SocketWaiter[] = [];
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly heldUpgrades = new Set<Duplex>();
+  private readonly heldUpgradeWaiters: Array<(held: HeldUpgrade) => void> = [];
   private closed = false;
 
   private constructor(
@@ -148,6 +161,14 @@ export class StandInServer {
     this.oneShots.set(key, queue);
   }
 
+  /**
+   * The answer to every method and path that has no answer of its own (a whole fake service routing by itself);
+   * 404 unless given, and again after `reset`.
+   */
+  answerUnscripted(reply: Answer | undefined): void {
+    this.unscripted = reply;
+  }
+
   requests(method?: string, path?: string): ReceivedRequest[] {
     const wanted = method?.toUpperCase();
     return this.received.filter(
@@ -165,6 +186,18 @@ export class StandInServer {
     this.clear();
     this.standing.clear();
     this.oneShots.clear();
+    this.unscripted = undefined;
+  }
+
+  /**
+   * While true, a request to open an event socket is taken and never answered, as behind a captive portal or a
+   * half-open proxy.
+   */
+  holdUpgrades = false;
+
+  /** The next request to open an event socket that is held, once it has arrived. */
+  nextHeldUpgrade(): Promise<HeldUpgrade> {
+    return new Promise((resolve) => this.heldUpgradeWaiters.push(resolve));
   }
 
   /** Total event sockets opened since the start, closed ones included. */
@@ -217,6 +250,7 @@ export class StandInServer {
     for (const delay of this.delays) clearTimeout(delay);
     this.delays.clear();
     for (const { socket } of this.sockets.splice(0)) socket.terminate();
+    for (const held of this.heldUpgrades) held.destroy();
     this.socketServer.close();
     await new Promise<void>((resolve) => {
       // Resolves on an error too: a server that was not listening any more is closed all the same.
@@ -242,7 +276,8 @@ export class StandInServer {
       return described;
     });
     const reply = await this.replyFor(received);
-    if (reply.delayMs !== undefined && reply.delayMs > 0) await this.delay(reply.delayMs);
+    const delayMs = reply.delayMs ?? this.defaultDelayMs;
+    if (delayMs > 0) await this.delay(delayMs);
     if (reply.drop === true) {
       request.socket.destroy();
       return;
@@ -252,7 +287,7 @@ export class StandInServer {
 
   private async replyFor(request: ReceivedRequest): Promise<Reply> {
     const key = routeKey(request.method, request.path);
-    const answer = this.oneShots.get(key)?.shift() ?? this.standing.get(key);
+    const answer = this.oneShots.get(key)?.shift() ?? this.standing.get(key) ?? this.unscripted;
     if (answer === undefined) return { status: 404, body: refused(`not scripted: ${key}`) };
     if (typeof answer !== 'function') return answer;
     try {
@@ -275,6 +310,10 @@ export class StandInServer {
   private onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     // A client vanishing mid-handshake must not take the server down.
     socket.on('error', () => socket.destroy());
+    if (this.holdUpgrades) {
+      this.holdUpgrade(socket);
+      return;
+    }
     try {
       const { path, query } = splitTarget(request.url);
       const login = query.find(([name]) => name === 'login');
@@ -291,6 +330,17 @@ export class StandInServer {
     } catch {
       socket.destroy();
     }
+  }
+
+  private holdUpgrade(socket: Duplex): void {
+    this.heldUpgrades.add(socket);
+    const closed = new Promise<void>((resolve) =>
+      socket.once('close', () => {
+        this.heldUpgrades.delete(socket);
+        resolve();
+      }),
+    );
+    for (const waiter of this.heldUpgradeWaiters.splice(0)) waiter({ closed });
   }
 
   private onSocket(webSocket: WebSocket, login: string, query: Array<[string, string]>): void {
@@ -377,9 +427,11 @@ async function describeRequest(request: IncomingMessage, body: Buffer): Promise<
 }
 
 function writeReply(response: ServerResponse, reply: Reply): void {
-  let payload = '';
+  let payload: string | Buffer = '';
   let contentType: string | undefined;
-  if (reply.text !== undefined) {
+  if (reply.bytes !== undefined) {
+    payload = reply.bytes;
+  } else if (reply.text !== undefined) {
     payload = reply.text;
     contentType = 'text/plain; charset=utf-8';
   } else if (reply.body !== undefined) {

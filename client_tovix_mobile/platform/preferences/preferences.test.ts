@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type Preferences } from './preferences';
 import { AsyncStoragePreferences } from './preferences.expo';
 import { FakePreferences } from './preferences.fake';
+import { AsyncStoragePreferences as BrowserPreferences } from './preferences.web';
+import { MemoryStorage } from '../browser_storage/browser_storage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -10,13 +12,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The fake's backing entries, so a test can plant a raw value as the real store would hold it.
 const shared = new Map<string, string>();
+const pageStorage = new MemoryStorage();
 
 describe.each<[string, () => Preferences, (key: string, raw: string) => Promise<void>]>([
   ['AsyncStorage', () => new AsyncStoragePreferences(), (key, raw) => AsyncStorage.setItem(key, raw)],
   ['fake', () => new FakePreferences(shared), (key, raw) => Promise.resolve(void shared.set(key, raw))],
+  [
+    'browser',
+    () => new BrowserPreferences(pageStorage),
+    (key, raw) => Promise.resolve(pageStorage.setItem(`tovix.preferences:${key}`, raw)),
+  ],
 ])('%s preferences', (_, create, putRaw) => {
   beforeEach(async () => {
     shared.clear();
+    pageStorage.clear();
     await AsyncStorage.clear();
   });
 

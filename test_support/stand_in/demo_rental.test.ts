@@ -1,6 +1,6 @@
 import { trustingFetch, type TrustingFetch } from '../test_clients';
 import { StandInServer } from '../stand_in_server/stand_in_server';
-import { installSampleData, SIGN_IN_CODE } from './sample_data';
+import { installSampleData, SIGN_IN_CODE } from './demo_rental';
 
 let server: StandInServer;
 let fetchTrusting: TrustingFetch;

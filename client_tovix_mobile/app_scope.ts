@@ -1,0 +1,162 @@
+import { AuthRepository } from '../api_repositories/repositories/auth_repository';
+import { PaymentRepository as ApiPaymentRepository } from '../api_repositories/repositories/payment_repository';
+import { PromocodeRepository as ApiPromocodeRepository } from '../api_repositories/repositories/promocode_repository';
+import { ShopRepository } from '../api_repositories/repositories/shop_repository';
+import { TrackerRepository } from '../api_repositories/repositories/tracker_repository';
+import { TripRepository as ApiTripRepository } from '../api_repositories/repositories/trip_repository';
+import { UserRepository as ApiUserRepository } from '../api_repositories/repositories/user_repository';
+import { WebsocketRepository } from '../api_repositories/repositories/websocket_repository';
+import { HttpClient } from '../api_repositories/utils/http_client';
+import { type AppLocalizations, appLocalizationsDelegate, supportedLocales } from '../gen_l10n/app_localizations';
+import { AuthCubit } from './cubit/auth_cubit';
+import { BootstrapCubit } from './cubit/bootstrap_cubit';
+import { SnackBarCubit } from './cubit/snack_bar_cubit';
+import { Environment } from './environment';
+import { type AppPlatform } from './platform/app_platform';
+import { type ProvidedType } from './cubit/provider';
+import { ApplicationInfoRepository } from './repositories/application_info_repository';
+import { LocationRepository } from './repositories/location_repository';
+import { PaymentRepository } from './repositories/payment_repository';
+import { PromocodeRepository } from './repositories/promocode_repositore';
+import { ScooterRepository } from './repositories/scooter_repository';
+import { TripRepository } from './repositories/trip_repository';
+import { UserRepository } from './repositories/user_repository';
+import { RootNavigator } from './root_navigator';
+import { type FirebaseInstance } from './utils/firebase_instance';
+import { resolveLocale } from './utils/locale_resolution';
+import { locationFlowContextOf } from './widgets/location_flow_context';
+import { Overlay } from './widgets/overlay';
+import { SnackBarMessenger } from './widgets/snack_bar_messenger';
+
+/** How one value of the shell is made, from the platform and the values it needs, looked up by their class. */
+export interface Registration<T> {
+  readonly type: ProvidedType<T>;
+  readonly create: (scope: AppScope) => T;
+  /** Made when the tree is first built rather than on first lookup. */
+  readonly eager: boolean;
+}
+
+function entry<T>(type: ProvidedType<T>, create: (scope: AppScope) => T, eager = false): Registration<T> {
+  return { type, create, eager };
+}
+
+/** The repositories, in the order the tree declares them; each is made on first lookup and kept for the run. */
+export const REPOSITORIES: readonly Registration<unknown>[] = [
+  entry(
+    LocationRepository,
+    (scope) => new LocationRepository(scope.platform.location, scope.platform.preferences, scope.platform.splash),
+  ),
+  entry(ApplicationInfoRepository, (scope) => new ApplicationInfoRepository(scope.platform.applicationInfo)),
+  entry(
+    HttpClient,
+    (scope) =>
+      new HttpClient(Environment.apiUrl, {
+        fetch: scope.platform.fetch,
+        secureStore: scope.platform.secureStore,
+        documents: scope.platform.documents,
+        multipart: scope.platform.multipart,
+      }),
+  ),
+  entry(
+    WebsocketRepository,
+    (scope) => new WebsocketRepository(Environment.apiUrl, { createWebSocket: scope.platform.createWebSocket }),
+  ),
+  entry(AuthRepository, (scope) => new AuthRepository(scope.get(HttpClient))),
+  entry(TrackerRepository, (scope) => new TrackerRepository(scope.get(HttpClient))),
+  entry(
+    ApiTripRepository,
+    // Photos are files in the documents directory, checked before a ride end goes out with them.
+    (scope) => new ApiTripRepository(scope.get(HttpClient), (filePath) => scope.platform.documents.exists(filePath)),
+  ),
+  entry(ApiPaymentRepository, (scope) => new ApiPaymentRepository(scope.get(HttpClient))),
+  entry(ApiPromocodeRepository, (scope) => new ApiPromocodeRepository(scope.get(HttpClient))),
+  entry(ShopRepository, (scope) => new ShopRepository(scope.get(HttpClient))),
+  entry(ApiUserRepository, (scope) => new ApiUserRepository(scope.get(HttpClient))),
+  entry(UserRepository, (scope) => new UserRepository(scope.get(ApiUserRepository))),
+  entry(
+    TripRepository,
+    (scope) =>
+      new TripRepository(scope.get(ApiTripRepository), scope.get(WebsocketRepository), scope.platform.preferences),
+  ),
+  entry(ScooterRepository, (scope) => new ScooterRepository(scope.get(TrackerRepository))),
+  entry(
+    PaymentRepository,
+    (scope) => new PaymentRepository(scope.get(ApiPaymentRepository), scope.get(ShopRepository)),
+  ),
+  entry(
+    PromocodeRepository,
+    (scope) => new PromocodeRepository(scope.get(ApiPromocodeRepository), scope.platform.preferences),
+  ),
+];
+
+interface Closable {
+  close(): Promise<void>;
+}
+
+/** The app-wide state holders, below the repositories; they live for the whole run. */
+export const HOLDERS: readonly Registration<Closable>[] = [
+  entry(SnackBarCubit, () => new SnackBarCubit()),
+  entry(AuthCubit, (scope) => new AuthCubit(scope.get(AuthRepository), scope.get(SnackBarCubit)), true),
+  entry(
+    BootstrapCubit,
+    (scope) =>
+      new BootstrapCubit(
+        scope.get(TripRepository),
+        scope.get(ScooterRepository),
+        scope.get(LocationRepository),
+        scope.get(PaymentRepository),
+        scope.get(ApplicationInfoRepository),
+        scope.get(UserRepository),
+      ),
+  ),
+];
+
+export class UnknownTypeError extends Error {
+  override name = 'UnknownTypeError';
+}
+
+/**
+ * The composition root: the one place that makes the repositories and the app-wide holders, each once, when it is
+ * first asked for by its class. The view tree hands them to screens by the same classes.
+ */
+export class AppScope {
+  /** Dialogs, sheets and top bars above the page stack. */
+  readonly overlay = new Overlay();
+  readonly messenger = new SnackBarMessenger();
+  /** The page stack's key, made once for the run. */
+  readonly navigator: RootNavigator;
+  /** The texts of the phone's language, chosen once at start-up. */
+  readonly localizations: AppLocalizations;
+
+  private readonly registrations = new Map<ProvidedType<unknown>, Registration<unknown>>(
+    [...REPOSITORIES, ...HOLDERS].map((registration) => [registration.type, registration]),
+  );
+  private readonly made = new Map<ProvidedType<unknown>, unknown>();
+  private readonly making = new Set<ProvidedType<unknown>>();
+
+  constructor(
+    readonly platform: AppPlatform,
+    readonly firebase: FirebaseInstance,
+  ) {
+    this.localizations = appLocalizationsDelegate.load(resolveLocale(platform.locales.preferred(), supportedLocales));
+    // The bootstrap asks for location through the overlay above the stack, which lives as long as the stack.
+    this.navigator = new RootNavigator(
+      locationFlowContextOf({ overlay: this.overlay, localizations: this.localizations, mounted: true }),
+    );
+  }
+
+  get<T>(type: ProvidedType<T>): T {
+    if (this.made.has(type)) return this.made.get(type) as T;
+    const registration = this.registrations.get(type);
+    if (registration === undefined) throw new UnknownTypeError(`The shell makes no ${type.name}`);
+    if (this.making.has(type)) throw new UnknownTypeError(`${type.name} needs itself to be made`);
+    this.making.add(type);
+    try {
+      const value = registration.create(this) as T;
+      this.made.set(type, value);
+      return value;
+    } finally {
+      this.making.delete(type);
+    }
+  }
+}

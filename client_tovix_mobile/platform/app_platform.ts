@@ -1,0 +1,28 @@
+import { type FetchFunction, type MultipartBodyBuilder } from '../../api_repositories/utils/http_engine';
+import { type ApplicationInfoPlatform } from './application_info/application_info';
+import { type TextAssets } from './assets/text_assets';
+import { type Documents } from '../../api_repositories/ports/documents';
+import { type DeviceLocales } from './locale/device_locales';
+import { type LocationService } from './location/location_service';
+import { type PushNotifications } from './notifications/push_notifications';
+import { type ScreenOrientation } from './orientation/screen_orientation';
+import { type Preferences } from './preferences/preferences';
+import { type SecureStore } from '../../api_repositories/ports/secure_store';
+import { type SplashScreen } from './splash/splash_screen';
+
+/** Every service of the phone the app uses, each behind its own layer; start-up hands them to the shell. */
+export interface AppPlatform {
+  readonly textAssets: TextAssets;
+  readonly splash: SplashScreen;
+  readonly orientation: ScreenOrientation;
+  readonly locales: DeviceLocales;
+  readonly location: LocationService;
+  readonly notifications: PushNotifications;
+  readonly secureStore: SecureStore;
+  readonly documents: Documents;
+  readonly preferences: Preferences;
+  readonly applicationInfo: ApplicationInfoPlatform;
+  readonly fetch: FetchFunction;
+  readonly multipart: MultipartBodyBuilder;
+  readonly createWebSocket: (url: string) => WebSocket;
+}

@@ -1,0 +1,12 @@
+import { type SplashScreen } from './splash_screen';
+
+/** A page has no splash screen of the system to hold: the first frame shows the app. Named as the phone's form. */
+export class ExpoSplash implements SplashScreen {
+  hold(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  release(): void {
+    // Nothing is held.
+  }
+}
