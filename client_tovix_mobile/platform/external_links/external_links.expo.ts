@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
 
-import { type ExternalLinks } from './external_links';
+import { ExternalLinks } from './external_links';
 
-export class ExpoExternalLinks implements ExternalLinks {
+export class ExpoExternalLinks extends ExternalLinks {
   async open(url: string): Promise<boolean> {
     try {
       await Linking.openURL(url);

@@ -1,7 +1,7 @@
-import { type ExternalLinks } from './external_links';
+import { ExternalLinks } from './external_links';
 
 /** Records every link it is asked to open; `answer` is what opening gives. */
-export class FakeExternalLinks implements ExternalLinks {
+export class FakeExternalLinks extends ExternalLinks {
   readonly opened: string[] = [];
   answer: () => Promise<boolean> = () => Promise.resolve(true);
 

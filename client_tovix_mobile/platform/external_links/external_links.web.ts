@@ -1,6 +1,6 @@
-import { type ExternalLinks } from './external_links';
+import { ExternalLinks } from './external_links';
 
-export class WebExternalLinks implements ExternalLinks {
+export class WebExternalLinks extends ExternalLinks {
   open(url: string): Promise<boolean> {
     try {
       // A new tab that cannot reach back into the app's page. With "noopener" the browser hands back no window

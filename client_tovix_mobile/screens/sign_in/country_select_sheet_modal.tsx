@@ -1,7 +1,8 @@
 import { type ReactElement } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CountryFlag } from '../../widgets/country_flag';
+import { Text } from '../../widgets/text';
 import { COUNTY_CODES, type CountyCode, dialCodeOf, flagCodeOf } from './county_code';
 import { signInColors } from './sign_in_colors';
 

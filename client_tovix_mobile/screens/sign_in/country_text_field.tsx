@@ -1,7 +1,8 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CountryFlag } from '../../widgets/country_flag';
+import { Text } from '../../widgets/text';
 import { type CountyCode, dialCodeOf, flagCodeOf } from './county_code';
 import { signInColors } from './sign_in_colors';
 

@@ -1,12 +1,14 @@
 import { type ReactElement, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text, TextInput, type TextInputHandle } from '../../widgets/text';
 
 import { type CountyCode, dialCodeOf } from './county_code';
 import { signInColors } from './sign_in_colors';
 
 interface PhoneTextFieldProps {
   country: CountyCode;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputHandle>;
   onChange: (text: string) => void;
   readOnly: boolean;
   hint: string;

@@ -1,7 +1,8 @@
 import { type ReactElement, type Ref, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '../../widgets/icons/icons';
+import { Text, TextInput, type TextInputHandle } from '../../widgets/text';
 import { RoundButton } from './round_button';
 import { CODE_LENGTH } from './sign_in_controller';
 import { signInColors } from './sign_in_colors';
@@ -13,7 +14,7 @@ interface PinCodeOtpSenderProps {
   value: string;
   /** A confirmation runs: the field is read-only and disabled, its characters grey. */
   readOnly: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputHandle>;
   onChange: (text: string) => void;
   /** Absent: the cancel button is grey and takes no presses. */
   onCancel?: () => void;
