@@ -8,7 +8,8 @@ import {
   type SkTypeface,
 } from '@shopify/react-native-skia';
 
-import { eScooterSvgPath } from '../../../canvas/e_scooter_path';
+import { EScooterPainter } from '../../../canvas/e_scooter_painter';
+import { svgPathData } from '../../../canvas/painter';
 import type { IconFont } from '../../../platform/icon_font/icon_font';
 
 /** A marker bitmap: PNG bytes and their size in pixels. */
@@ -104,7 +105,9 @@ export class MapIcons {
       canvas.drawDRRect(pill, inner, fill(ring));
       drawCentredText(canvas, String(count), Skia.Font(typeface, 0.65 * l), GREY_800, c - m, 0, m, l);
 
-      const silhouette = Skia.Path.MakeFromSVGString(eScooterSvgPath(0.4 * c, 0.34 * c))!;
+      const silhouette = Skia.Path.MakeFromSVGString(
+        svgPathData(EScooterPainter.getPath({ width: 0.4 * c, height: 0.34 * c })),
+      )!;
       canvas.translate((c - 0.4 * c) / 2, (c - 0.34 * c) / 2);
       canvas.drawPath(silhouette, fill(glyph));
     });
