@@ -15,6 +15,7 @@ import { LazyMapIcons } from './screens/map/map_icon_drawing';
 import { MapScreenPage } from './screens/map/map_screen_page';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
 import { APP_TITLE, defaultTheme } from './theme';
+import { ExternalLinks } from './platform/external_links/external_links';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
@@ -64,6 +65,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
         />
       )),
       <ValueProvider key="push" type={FirebaseInstance} value={scope.firebase} />,
+      <ValueProvider key="links" type={ExternalLinks} value={scope.platform.externalLinks} />,
     ],
     [scope],
   );

@@ -5,6 +5,7 @@ import { type AppPlatform } from '../client_tovix_mobile/platform/app_platform';
 import { FakeApplicationInfo } from '../client_tovix_mobile/platform/application_info/application_info.fake';
 import { FakeTextAssets } from '../client_tovix_mobile/platform/assets/text_assets.fake';
 import { FakeDocuments } from '../client_tovix_mobile/platform/documents/documents.fake';
+import { FakeExternalLinks } from '../client_tovix_mobile/platform/external_links/external_links.fake';
 import { type DeviceLocale } from '../client_tovix_mobile/platform/locale/device_locales';
 import { FakeDeviceLocales } from '../client_tovix_mobile/platform/locale/device_locales.fake';
 import { position } from '../client_tovix_mobile/platform/location/location_service';
@@ -24,6 +25,7 @@ export interface FakePlatform extends AppPlatform {
   readonly locales: FakeDeviceLocales;
   readonly location: FakeLocationService;
   readonly notifications: FakePushNotifications;
+  readonly externalLinks: FakeExternalLinks;
   readonly secureStore: FakeSecureStore;
   readonly documents: FakeDocuments;
   readonly preferences: FakePreferences;
@@ -56,6 +58,7 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     fetch: standIn.fetch,
     multipart: nodeMultipartBody,
     createWebSocket: trustingWebSocketFactory(standIn.server.ca),
+    externalLinks: new FakeExternalLinks(),
   };
 }
 

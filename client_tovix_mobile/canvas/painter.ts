@@ -4,7 +4,11 @@ export interface Size {
   readonly height: number;
 }
 
-/** One step of a path, in absolute coordinates; a cubic gives both control points, then the end point. */
+/**
+ * One step of a path, in absolute coordinates; a cubic gives both control points, then the end point. An arc runs
+ * from the current point to (x, y) on a circle of `radius`, the larger or smaller way round, clockwise or not as
+ * seen on the screen (y downwards).
+ */
 export type PathCommand =
   | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
   | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
@@ -16,6 +20,14 @@ export type PathCommand =
       readonly y2: number;
       readonly x: number;
       readonly y: number;
+    }
+  | {
+      readonly op: 'arcTo';
+      readonly x: number;
+      readonly y: number;
+      readonly radius: number;
+      readonly largeArc: boolean;
+      readonly clockwise: boolean;
     }
   | { readonly op: 'close' };
 
@@ -47,6 +59,12 @@ export function svgPathData(commands: readonly PathCommand[]): string {
           return `L${number(command.x)} ${number(command.y)}`;
         case 'cubicTo':
           return `C${[command.x1, command.y1, command.x2, command.y2, command.x, command.y].map(number).join(' ')}`;
+        case 'arcTo': {
+          const radius = number(command.radius);
+          // SVG's sweep flag 1 turns toward positive angles, which on a y-down screen is clockwise.
+          const flags = `${command.largeArc ? 1 : 0} ${command.clockwise ? 1 : 0}`;
+          return `A${radius} ${radius} 0 ${flags} ${number(command.x)} ${number(command.y)}`;
+        }
         case 'close':
           return 'Z';
       }

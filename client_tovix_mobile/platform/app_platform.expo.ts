@@ -3,6 +3,7 @@ import { type AppPlatform } from './app_platform';
 import { ExpoApplicationInfo } from './application_info/application_info.expo';
 import { ExpoTextAssets } from './assets/text_assets.expo';
 import { ExpoDocuments } from './documents/documents.expo';
+import { ExpoExternalLinks } from './external_links/external_links.expo';
 import { ExpoDeviceLocales } from './locale/device_locales.expo';
 import { ExpoPushNotifications } from './notifications/push_notifications.expo';
 import { ExpoOrientation } from './orientation/screen_orientation.expo';
@@ -29,5 +30,6 @@ export function createExpoPlatform(): AppPlatform {
     fetch: (url, init) => fetch(url, init),
     multipart: (form) => reactNativeMultipartBody(form),
     createWebSocket: (url) => new WebSocket(url),
+    externalLinks: new ExpoExternalLinks(),
   };
 }

@@ -2,6 +2,7 @@ import { type FetchFunction, type MultipartBodyBuilder } from '../../api_reposit
 import { type ApplicationInfoPlatform } from './application_info/application_info';
 import { type TextAssets } from './assets/text_assets';
 import { type Documents } from '../../api_repositories/ports/documents';
+import { type ExternalLinks } from './external_links/external_links';
 import { type DeviceLocales } from './locale/device_locales';
 import { type LocationService } from './location/location_service';
 import { type PushNotifications } from './notifications/push_notifications';
@@ -25,4 +26,5 @@ export interface AppPlatform {
   readonly fetch: FetchFunction;
   readonly multipart: MultipartBodyBuilder;
   readonly createWebSocket: (url: string) => WebSocket;
+  readonly externalLinks: ExternalLinks;
 }

@@ -4,6 +4,7 @@ import { ExpoApplicationInfo } from './application_info/application_info.web';
 import { PageOriginEnvironment } from './assets/page_origin_environment';
 import { ExpoTextAssets } from './assets/text_assets.web';
 import { ExpoDocuments } from './documents/documents.web';
+import { WebExternalLinks } from './external_links/external_links.web';
 import { ExpoDeviceLocales } from './locale/device_locales.web';
 import { ExpoPushNotifications } from './notifications/push_notifications.web';
 import { ExpoOrientation } from './orientation/screen_orientation.web';
@@ -47,5 +48,6 @@ export function createExpoPlatform(): AppPlatform {
     fetch: (url, init) => fetch(url, init),
     multipart: browserMultipartBody,
     createWebSocket: (url) => new WebSocket(url),
+    externalLinks: new WebExternalLinks(),
   };
 }

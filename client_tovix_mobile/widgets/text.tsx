@@ -14,3 +14,6 @@ export function Text(props: TextProps): ReactElement {
 export function TextInput({ ref, ...props }: TextInputProps & { ref?: Ref<NativeTextInput> }): ReactElement {
   return <NativeTextInput ref={ref} {...props} allowFontScaling={false} />;
 }
+
+/** What a ref to the text field holds: focus, blur and the rest of the platform field's handle. */
+export type TextInputHandle = NativeTextInput;

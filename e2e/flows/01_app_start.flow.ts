@@ -10,7 +10,7 @@ export default flow('app start', async ({ page, demo, step }) => {
   });
 
   await step('without a sign-in the shell shows the sign-in page', async () => {
-    await page.getByText('Sign-in', { exact: true }).waitFor();
     await page.getByText(en.privacyPolicy).waitFor();
+    await page.getByText('Russia (+7)').waitFor();
   });
 });

@@ -72,7 +72,7 @@ const SEGMENT = '([^/]+)';
 const PARKING_REACH_METRES = 100;
 
 /** Signs in any phone in tests, where every code sent is this one. */
-export const SIGN_IN_CODE = '1234';
+export const SIGN_IN_CODE = '12345';
 
 /** Codes the server knows, by operator; a rider enters one of them to hold it. */
 const KNOWN_PROMOCODES: Json[] = [
@@ -253,7 +253,7 @@ export class DemoRental {
   }
 
   private sendCode(phone: string): void {
-    const code = this.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    const code = this.options.fixedCode ?? String(randomInt(0, 100_000)).padStart(5, '0');
     this.codes.set(phone, code);
     this.options.print?.(`Code for ${phone}: ${code}`);
   }

@@ -79,7 +79,7 @@ describe('signing in', () => {
   test('the code sent is printed and signs in; another code, or the code of another phone, is refused', async () => {
     const rider = await signedIn();
     expect(printed).toContain(`Code for ${rider.phone}: ${rider.code}`);
-    expect(rider.code).toMatch(/^\d{4}$/);
+    expect(rider.code).toMatch(/^\d{5}$/);
     expect(rider.user.phone).toBe(rider.phone);
 
     const stranger = new AuthRepository(createTestHttpClient(standIn, { tokens: null }).client);
