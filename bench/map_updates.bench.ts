@@ -1,7 +1,7 @@
 // A tracker position from the socket must cost the map far less than a frame: 1,000 position updates applied to a
 // map of 5,000 scooters, each handed through the map's controller to the map's layers, which cluster the free
 // scooters and draw the markers again, at most 16 ms per update on the median. The holder's own share is reported
-// beside it, and the same path with cluster items kept for scooters that did not change.
+// beside it.
 import { apiTracker } from '../test_support/fixtures/api_records';
 import { FakeMarkerDrawing } from '../test_support/fake_marker_drawing';
 import {
@@ -13,7 +13,7 @@ import { type Stream, StreamController } from '../api_repositories/utils/stream'
 import { WhereTypeExtension, type ClassOf } from '../api_repositories/utils/type_where';
 import { LatLng } from '../client_tovix_mobile/models/lat_lng';
 import { LatLngBounds } from '../client_tovix_mobile/models/lat_lng_bounds';
-import { Scooter, ScooterStatus } from '../client_tovix_mobile/models/scooter';
+import { Scooter } from '../client_tovix_mobile/models/scooter';
 import { User } from '../client_tovix_mobile/models/user';
 import { type CameraUpdate, type MapViewController } from '../client_tovix_mobile/platform/map/map_view';
 import { FakeLocationFlowContext } from '../test_support/fake_location_flow_context';
@@ -21,8 +21,7 @@ import { MapCubit, type MapCubitMapController } from '../client_tovix_mobile/scr
 import { MapState } from '../client_tovix_mobile/screens/map/cubit/map_state';
 import { EquatableMap } from '../client_tovix_mobile/utils/equality';
 import { ScooterCamera, zeroInsets } from '../client_tovix_mobile/widgets/map/scooter_camera';
-import { ScooterItem } from '../client_tovix_mobile/widgets/map/scooter_item';
-import { ScooterMapController, type ScooterSplit } from '../client_tovix_mobile/widgets/map/scooter_map_controller';
+import { ScooterMapController } from '../client_tovix_mobile/widgets/map/scooter_map_controller';
 import { ScooterMapLayers } from '../client_tovix_mobile/widgets/map/scooter_map_layers';
 
 const SCOOTERS = 5_000;
@@ -71,26 +70,6 @@ class BenchMapView implements MapViewController {
 
   getVisibleRegion(): Promise<LatLngBounds> {
     return Promise.resolve(VISIBLE);
-  }
-}
-
-/** The map's controller, but a scooter the update left alone keeps its cluster item, and with it its geohash. */
-class ItemKeepingController extends ScooterMapController {
-  private readonly kept = new WeakMap<Scooter, ScooterItem>();
-
-  override filterClusterScooters(scooters: Iterable<Scooter>): ScooterSplit {
-    const clusterItems = new Set<ScooterItem>();
-    const usedScooters = new Set<Scooter>();
-    for (const scooter of scooters) {
-      if (scooter.status === ScooterStatus.used) {
-        usedScooters.add(scooter);
-        continue;
-      }
-      let item = this.kept.get(scooter);
-      if (item === undefined) this.kept.set(scooter, (item = new ScooterItem(scooter)));
-      clusterItems.add(item);
-    }
-    return { clusterItems, usedScooters };
   }
 }
 
@@ -219,9 +198,6 @@ async function main(): Promise<void> {
   await measure('the holder alone (the view takes each set and draws nothing)', () => Promise.resolve(holderOnly()));
   const median = await measure('through the map controller and layers: clusters and markers redrawn', (scooters) =>
     mapLayers(new ScooterMapController(new ScooterCamera(CENTRE, ZOOM), zeroInsets), scooters),
-  );
-  await measure('the same, with the cluster items of unchanged scooters kept', (scooters) =>
-    mapLayers(new ItemKeepingController(new ScooterCamera(CENTRE, ZOOM), zeroInsets), scooters),
   );
   console.log(`  median target at most ${String(FRAME_MS)} ms: ${median <= FRAME_MS ? 'met' : 'MISSED'}`);
   if (median > FRAME_MS) process.exitCode = 1;

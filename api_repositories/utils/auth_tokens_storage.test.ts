@@ -64,7 +64,11 @@ describe('AuthTokensStorage', () => {
       (store: FakeSecureStore) => (store.failWith = new Error('keystore locked')),
       'keystore locked',
     ],
-    ['an entry that is no JSON', (store: FakeSecureStore) => store.entries.set(AUTH_TOKENS_KEY, '{'), SyntaxError],
+    [
+      'an entry that is no JSON, without quoting it',
+      (store: FakeSecureStore) => store.entries.set(AUTH_TOKENS_KEY, '{"access_token": "secret-access'),
+      /^The stored sign-in cannot be read$/,
+    ],
   ])('%s fails the read', async (_, breakStore, failure) => {
     const store = new FakeSecureStore();
     breakStore(store);

@@ -57,9 +57,10 @@ export class AuthTokensStorage {
     let tokens: AuthTokens | null;
     try {
       tokens = text === null ? null : AuthTokens.fromJson(JSON.parse(text));
-    } catch (error) {
+    } catch {
       this._entryUnreadable = true;
-      throw error;
+      // The parser's message would quote part of the stored tokens wherever the failure is logged.
+      throw new Error('The stored sign-in cannot be read');
     }
     this._cache = tokens;
     return tokens;

@@ -1,4 +1,4 @@
-// The clustering written step for step as it is specified, slow but plain: the faster forms in
+// The clustering written out step by step, slow but plain: the faster forms in
 // max_dist_clustering.ts and geohash_clustering.ts must give exactly what these give, cluster for cluster and bit for
 // bit, and the tests and the benchmark hold them to it.
 import { Cluster } from './cluster';

@@ -1,3 +1,4 @@
+import { logger } from '../../../api_repositories/utils/logger';
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, type LayoutChangeEvent, PixelRatio, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -47,7 +48,7 @@ export function PlatformMapView(props: PlatformMapProps): ReactElement {
       setOpenInfo(marker.infoWindow === undefined ? null : marker.id);
       camera
         .animateCamera({ kind: 'position', position: { ...camera.position, target: marker.position } })
-        .catch(() => undefined);
+        .catch((error: unknown) => logger.warn('The map could not move to the tapped marker', error));
     }
     marker.onTap?.();
   };

@@ -11,5 +11,10 @@ export function servicePageUrl(host: string, path: string): string {
 
 /** Opens the page in the browser; whether it opened changes nothing on the screen. */
 export function openServicePage(links: ExternalLinks, host: string, path: string): void {
-  links.open(servicePageUrl(host, path)).catch((error: unknown) => logger.warn('Opening a service page failed', error));
+  links
+    .open(servicePageUrl(host, path))
+    .then((opened) => {
+      if (!opened) logger.warn('No application opened a service page');
+    })
+    .catch((error: unknown) => logger.warn('Opening a service page failed', error));
 }

@@ -57,6 +57,7 @@ export class MapCubit extends Cubit<MapState> {
   private locationSubscription: StreamSubscription | undefined;
   private trackerSubscription: StreamSubscription | undefined;
   private alarmSubscription: StreamSubscription | undefined;
+  private loaded = false;
 
   constructor(
     initialState: MapState,
@@ -81,6 +82,9 @@ export class MapCubit extends Cubit<MapState> {
    * position stream is followed or known to be unavailable; it never fails.
    */
   async load(context: MapCubitContext): Promise<void> {
+    // Loaded once: a second call, or one after close, must not leave subscriptions nobody cancels.
+    if (this.isClosed || this.loaded) return;
+    this.loaded = true;
     const login = this.state.user.login;
     // An empty login names no rider: its events would be meant for nobody in particular.
     if (login !== null && login !== '') {
