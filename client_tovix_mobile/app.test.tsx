@@ -1,3 +1,5 @@
+import '../test_support/jest/native_maps';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -101,7 +103,7 @@ describe('start-up and routing', () => {
     expect((auth as AuthAuthenticated).user.login).toBe(rider.login);
     expect(scope.get(BootstrapCubit).state.status).toBe(LoaderStatus.success);
     expect(platform.splash.isShown).toBe(false);
-    expect(screen.getByText('Map')).toBeTruthy();
+    expect(screen.getByText(en.scanning)).toBeTruthy();
   });
 
   test('a stored sign-in refused with a reason: the reason in a red bar at the bottom, and the sign-in page', async () => {
@@ -118,12 +120,13 @@ describe('start-up and routing', () => {
     const { scope } = await startApp();
     await eventually(() => expect(pages(scope)).toEqual(['map']));
 
+    fireEvent.press(screen.getByLabelText('menu'));
     fireEvent.press(screen.getByText(en.profile));
     await eventually(() => expect(pages(scope)).toEqual(['map', 'placeholder']));
     await act(() => scope.get(AuthRepository).logout());
 
     await eventually(() => expect(pages(scope)).toEqual(['signIn']));
-    expect(screen.queryByText('Map')).toBeNull();
+    expect(screen.queryByText(en.scanning)).toBeNull();
     expect(scope.get(BootstrapCubit).state.status).toBe(LoaderStatus.initial);
   });
 

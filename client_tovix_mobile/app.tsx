@@ -11,13 +11,16 @@ import { CubitProvider, MultiProvider, RepositoryProvider, useProvided, ValuePro
 import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
-import { MapScreen } from './screens/map/map_screen';
+import { LazyMapIcons } from './screens/map/map_icon_drawing';
+import { MapScreenPage } from './screens/map/map_screen_page';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { Text } from './widgets/text';
+import { AnimationFrameClock } from './platform/frame_clock/frame_clock.expo';
 
 // Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
 // never saved or restored, so the warning about values that could not be is of no use here.
@@ -105,10 +108,24 @@ function BootstrapPage(): ReactElement {
 
 function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {
   return (
-    <MapScreen bootstrap={route.params.bootstrap} onOpenPage={(title) => navigation.push('placeholder', { title })} />
+    <MapScreenPage
+      bootstrap={route.params.bootstrap}
+      navigation={navigation}
+      clock={frameClock}
+      iconDrawing={mapIcons}
+    />
   );
 }
 
+const frameClock = new AnimationFrameClock();
+const mapIcons = new LazyMapIcons();
+
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
-  return <PlaceholderPage title={route.params.title} />;
+  return (
+    <PlaceholderPage title={route.params.title}>
+      {(route.params.lines ?? []).map((line, index) => (
+        <Text key={index}>{line}</Text>
+      ))}
+    </PlaceholderPage>
+  );
 }

@@ -10,8 +10,8 @@ export type RootStackParamList = {
   bootstrap: undefined;
   signIn: undefined;
   map: { bootstrap: BootstrapState };
-  /** A page that is not built yet, opened over the map. */
-  placeholder: { title: string };
+  /** A page that is not built yet, opened over the map, with what it was opened with. */
+  placeholder: { title: string; lines?: readonly string[] };
 };
 
 /** The page stack as pages and sheets use it from outside a page, to open what they show. */

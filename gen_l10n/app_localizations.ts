@@ -161,7 +161,10 @@ export interface AppLocalizations {
   readonly alreadyHavePurchasedPromocodeEnd: string;
 
   // Map and its menu.
+  /** The ride toolbox. */
   readonly nearby: string;
+  /** The map's toolbox. */
+  readonly mapNearby: string;
   /** The map's toolbox. */
   readonly scanning: string;
   /** `storeConfigurationNotFound` + operator name + `storeConfigurationNotFoundEnd`. */

@@ -122,6 +122,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly alreadyHavePurchasedPromocodeEnd = '%';
 
   readonly nearby = 'Nearby';
+  readonly mapNearby = 'Nearby';
   readonly scanning = 'Scan';
   readonly storeConfigurationNotFound = '';
   readonly storeConfigurationNotFoundEnd = ' store configuration could not be found';

@@ -122,9 +122,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly alreadyHavePurchasedPromocodeEnd = '%';
 
   readonly nearby = 'Рядом';
+  readonly mapNearby = 'Ближайшие';
   readonly scanning = 'Сканирование';
-  readonly storeConfigurationNotFound = 'Конфигурация магазина ';
-  readonly storeConfigurationNotFoundEnd = ' не найдена';
+  readonly storeConfigurationNotFound = 'Не удалось найти конфигурацию магазина ';
+  readonly storeConfigurationNotFoundEnd = '';
   readonly balance = 'Баланс';
   readonly replenish = 'Пополнить';
   readonly profile = 'Профиль';

@@ -122,6 +122,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly alreadyHavePurchasedPromocodeEnd = '%';
 
   readonly nearby = 'Yaqin atrofda';
+  readonly mapNearby = 'Eng yaqin';
   readonly scanning = 'Skaner';
   readonly storeConfigurationNotFound = '';
   readonly storeConfigurationNotFoundEnd = " do'kon konfiguratsiyasi topilmadi";

@@ -187,6 +187,33 @@ describe('the store of rides started here', () => {
     expect(slow.entries.has(FINISHER_TRIPS_STORAGE_KEY)).toBe(false);
   });
 
+  test('the stored rides can be waited for while the store is still being read, instead of failing', async () => {
+    const slow = new HeldReadsPreferences();
+    slow.entries.set(FINISHER_TRIPS_STORAGE_KEY, JSON.stringify(['earlier']));
+    const repository = openRepository(slow);
+    const loading = repository.loadStorage();
+
+    const waited = repository.storedTripUuids();
+    slow.release();
+    await loading;
+
+    await expect(waited).resolves.toEqual(['earlier']);
+  });
+
+  test('forgetting some rides keeps a ride started meanwhile, in memory and in the store alike', async () => {
+    answerStartsByTracker();
+    preferences.entries.set(FINISHER_TRIPS_STORAGE_KEY, JSON.stringify(['seen-1', 'seen-2']));
+    const repository = openRepository();
+    const fetched = await repository.storedTripUuids();
+
+    await start(repository, 'a');
+    await repository.removeFromStorage(fetched);
+    await storeSettled();
+
+    expect(repository.activedTripUuids).toEqual(['trip-of-a']);
+    expect(stored()).toEqual(['trip-of-a']);
+  });
+
   test('the start succeeds when the store cannot be written, and the ride is still held', async () => {
     answerStartsByTracker();
     const repository = openRepository();

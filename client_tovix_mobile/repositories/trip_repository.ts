@@ -60,6 +60,27 @@ class _FinisherTripsChunkStorage {
     });
   }
 
+  /** The list once it is loaded, loading it first when nothing has; fails when the store cannot be read. */
+  async loaded(): Promise<readonly string[]> {
+    if (this.uuids === null) await this.load();
+    return this.uuidList;
+  }
+
+  /**
+   * Forgets these uuids only, in memory at once and then in the store; a uuid added meanwhile stays. A failure to
+   * store the shorter list is not reported.
+   */
+  remove(uuids: readonly string[]): Promise<void> {
+    const gone = new Set(uuids);
+    const keep = (list: readonly string[]): string[] => list.filter((uuid) => !gone.has(uuid));
+    if (this.uuids !== null) this.uuids = keep(this.uuids);
+    return this.queue.run(async () => {
+      const next = keep(this.uuids ?? (await this.read()));
+      if (this.uuids !== null) this.uuids = next;
+      await this.preferences.setStringList(FINISHER_TRIPS_STORAGE_KEY, next).catch(notReported);
+    });
+  }
+
   /** Empty at once; the stored list goes in the background, and a failure to remove it is not reported. */
   clear(): Promise<void> {
     this.clears += 1;
@@ -194,5 +215,15 @@ export class TripRepository {
   /** Empty at once; the returned promise settles once the store was told, and never fails. */
   clearStorage(): Promise<void> {
     return this.storage.clear();
+  }
+
+  /** The rides started here, once the store has been read (read now when it has not been); fails when it cannot be. */
+  storedTripUuids(): Promise<readonly string[]> {
+    return this.storage.loaded();
+  }
+
+  /** Forgets only these rides; the returned promise settles once the store was told, and never fails. */
+  removeFromStorage(tripUuids: readonly string[]): Promise<void> {
+    return this.storage.remove(tripUuids);
   }
 }

@@ -37,7 +37,7 @@ export default flow('sign in', async ({ page, demo, step }) => {
   await step('the code the server sent signs in, and the bootstrap opens the map', async () => {
     await page.getByText('OK', { exact: true }).click();
     await page.getByTestId('sign-in-code').fill(demo.rental.lastCode(PHONE) ?? '');
-    await page.getByText('Map', { exact: true }).waitFor();
-    await page.getByText(en.profile).waitFor();
+    await page.getByText(en.scanning, { exact: true }).waitFor();
+    await page.getByLabel('menu').waitFor();
   });
 });

@@ -31,7 +31,7 @@ export default flow('sign in while the bootstrap fails', async ({ page, demo, st
   await step('once the server answers again, the retry reaches the map', async () => {
     demo.rental.recoverPath('GET', PARKINGS);
     await page.getByText('Повторить').click();
-    await page.getByText('Map', { exact: true }).waitFor();
-    await page.getByText(en.profile).waitFor();
+    await page.getByText(en.scanning, { exact: true }).waitFor();
+    await page.getByLabel('menu').waitFor();
   });
 });

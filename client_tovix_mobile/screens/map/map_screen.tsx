@@ -1,29 +1,317 @@
-import { type ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
-import { type BootstrapState } from '../../cubit/bootstrap_cubit';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { EScooterPainter } from '../../canvas/e_scooter_painter';
+import { CustomPaint } from '../../canvas/custom_paint';
+import { useCubitBuildState, useCubitState } from '../../cubit/builders';
+import { CubitProvider, useProvided } from '../../cubit/provider';
+import { defaultTheme } from '../../theme';
+import { red, white } from '../../utils/material_colors';
+import {
+  BottomSheetsScaffold,
+  type BottomSheetsScaffoldHandle,
+} from '../../widgets/bottom_sheets_scaffold/bottom_sheets_scaffold';
+import { DraggableBottomSheet } from '../../widgets/bottom_sheets_scaffold/draggable_bottom_sheet';
+import { CircleButton } from '../../widgets/circle_button';
+import { MapBadge } from '../../widgets/map_badge';
 import { Text } from '../../widgets/text';
+import { bottomGap, EDGE_GAP, TOOLBOX_HEIGHT, TRIP_SHEET_HEIGHT } from './map_sheets';
+import { MapScreenScope, type MapScreenScopeDependencies } from './map_screen_scope';
+import { MapDialogsHost } from './placeholders/map_dialogs';
+import { MenuDrawer } from './placeholders/menu_drawer';
+import { type Cluster } from '../../../scooter_cluster/src';
+import { LatLng } from '../../models/lat_lng';
+import { type Scooter } from '../../models/scooter';
+import { ScooterMap } from '../../widgets/map/scooter_map';
+import { type ScooterItem } from '../../widgets/map/scooter_item';
+import { ScooterView } from './placeholders/scooter_view';
+import { TripBottomSheet, TripToolbox } from './placeholders/trip_bottom_sheet';
 
-/** The map, built from the bootstrap's datasets; for now its name and a way to the pages opened from it. */
-export function MapScreen({
+/** The red shade behind the button that hides the route to a parking. */
+const ROUTE_BUTTON_BACKGROUND = '#FFEBEE';
+/** The bottom toolbox fades in and out over this long. */
+const TOOLBOX_FADE_MS = 100;
+const TOOLBOX_BUTTON_MIN_WIDTH = 140;
+
+/** The map page: its holders are made once, with the page, and closed with it. */
+export function MapScreenRoute({
+  dependencies,
   onOpenPage,
 }: {
-  bootstrap: BootstrapState;
+  /** Made once, on the first build of the page. */
+  dependencies: () => MapScreenScopeDependencies;
   /** Opens a page over the map, named by its title. */
   onOpenPage: (title: string) => void;
 }): ReactElement {
-  const l10n = useAppLocalizations();
   return (
-    <PlaceholderPage title="Map">
-      <Pressable accessibilityRole="button" onPress={() => onOpenPage(l10n.profile)} style={styles.button}>
-        <Text>{l10n.profile}</Text>
-      </Pressable>
-    </PlaceholderPage>
+    <CubitProvider type={MapScreenScope} create={() => new MapScreenScope(dependencies())} lazy={false}>
+      <MapScreen onOpenPage={onOpenPage} />
+    </CubitProvider>
+  );
+}
+
+function useInsets(): { top: number; bottom: number } {
+  const insets = useContext(SafeAreaInsetsContext);
+  return { top: insets?.top ?? 0, bottom: insets?.bottom ?? 0 };
+}
+
+/** The home screen after sign-in: the map under its buttons, and the scooter and ride sheets. */
+export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void }): ReactElement {
+  const scope = useProvided(MapScreenScope);
+  const { controller, overlay } = scope;
+  const l10n = useAppLocalizations();
+  const insets = useInsets();
+  const gap = bottomGap(insets.bottom);
+  const scaffold = useRef<BottomSheetsScaffoldHandle>(null);
+  const mapState = useCubitState(scope.map);
+  // The page is built again only when the number of rides changes; a ride's own changes stay in the sheet.
+  const rides = useCubitBuildState(scope.rides, (previous, current) => previous.trips.length !== current.trips.length);
+  const badges = useCubitState(scope.badges);
+
+  // The buttons follow the sheets frame by frame through shared values, without building the page again.
+  const tripVisible = useSharedValue(overlay.values.tripSheetVisible);
+  const toolboxOpacity = useSharedValue(overlay.values.bottomToolboxOpacity);
+  const [tripToolboxShown, setTripToolboxShown] = useState(overlay.values.tripSheetVisible !== 0);
+  useEffect(
+    () =>
+      overlay.addListener((values) => {
+        tripVisible.value = values.tripSheetVisible;
+        toolboxOpacity.value = values.bottomToolboxOpacity;
+        setTripToolboxShown(values.tripSheetVisible !== 0);
+      }),
+    [overlay, tripVisible, toolboxOpacity],
+  );
+  useEffect(() => scope.start(), [scope]);
+
+  const fadingToolbox = useAnimatedStyle(() => ({
+    opacity: withTiming(toolboxOpacity.value, { duration: TOOLBOX_FADE_MS }),
+  }));
+  const expandButton = useAnimatedStyle(() => ({ opacity: toolboxOpacity.value }));
+  const tripToolbox = useAnimatedStyle(() => ({
+    opacity: tripVisible.value,
+    bottom: tripVisible.value * (TRIP_SHEET_HEIGHT + gap) + 6,
+  }));
+
+  const hasRides = rides.trips.length > 0;
+  const anotherTripScooters = controller.nearScootersForAnotherTrip();
+  const showTripToolbox = tripToolboxShown && (!rides.hasDebtTrip || rides.hasMoreOneStartedTrips);
+  const run = (action: () => Promise<void>) => () => void action();
+  // Kept the same across renders: the map re-reads its callbacks only when they change.
+  const onTapScooter = useCallback((scooter: Scooter) => void controller.onTapScooter(scooter), [controller]);
+  const onTapCluster = useCallback(
+    (cluster: Cluster<ScooterItem>) =>
+      void controller.onTapCluster(
+        [...cluster.items].map((item) => item.scooter),
+        new LatLng(cluster.location.latitude, cluster.location.longitude),
+      ),
+    [controller],
+  );
+
+  const body = (
+    <View style={styles.fill}>
+      <ScooterMap
+        scooters={mapState.scooters}
+        selectedId={mapState.selectedScooterUuid}
+        areas={mapState.areas}
+        parkings={mapState.parkings}
+        traces={mapState.traces}
+        parkingTrace={mapState.parkingTrace}
+        controller={scope.mapController}
+        pixelRatio={PixelRatio.get()}
+        iconDrawing={scope.iconDrawing}
+        onTapScooter={onTapScooter}
+        onTapCluster={onTapCluster}
+      />
+      <View style={[styles.menuButton, { top: insets.top + EDGE_GAP }]}>
+        <CircleButton accessibilityLabel="menu" onPress={() => scaffold.current?.openEndDrawer()}>
+          <Text style={styles.glyph}>☰</Text>
+        </CircleButton>
+      </View>
+      {hasRides ? (
+        <>
+          <Animated.View style={[styles.expandButton, { bottom: gap }, expandButton]}>
+            <CircleButton
+              testID="expand-rides"
+              accessibilityLabel="rides"
+              count={rides.trips.length}
+              onPress={run(() => controller.onExpandTrips())}
+            >
+              <CustomPaint painter={SILHOUETTE} width={28} height={28} />
+            </CircleButton>
+          </Animated.View>
+          {showTripToolbox ? (
+            <Animated.View testID="trip-toolbox" style={[styles.tripToolbox, tripToolbox]}>
+              <TripToolbox
+                isEnabled={!rides.hasDebtTrip}
+                nearCount={anotherTripScooters.length}
+                onNearby={run(() => controller.onNearbyForAnotherTrip())}
+                onScanner={run(() => controller.onScanner())}
+                onEndAllTrips={
+                  rides.hasMoreOneStartedTrips
+                    ? run(() => controller.onEndTrips(scope.rides.state.activeTrips))
+                    : undefined
+                }
+              />
+            </Animated.View>
+          ) : null}
+        </>
+      ) : (
+        <Animated.View testID="bottom-toolbox" style={[styles.bottomToolbox, { bottom: gap }, fadingToolbox]}>
+          {mapState.nearestScooters.length > 0 ? (
+            <>
+              <ToolboxButton label={l10n.mapNearby} onPress={run(() => controller.onNearby())}>
+                <CustomPaint painter={SILHOUETTE} width={24} height={24} />
+                <View style={styles.toolboxBadge} pointerEvents="none">
+                  <MapBadge size={18} value={mapState.nearestScooters.length} color={red} />
+                </View>
+              </ToolboxButton>
+              <View style={styles.toolboxGap} />
+            </>
+          ) : null}
+          <ToolboxButton label={l10n.scanning} onPress={run(() => controller.onScanner())}>
+            <Text style={styles.glyph}>▦</Text>
+          </ToolboxButton>
+        </Animated.View>
+      )}
+      {mapState.parkingTrace !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => scope.map.updateParkingTrace(null)}
+          style={[styles.routeButton, { top: insets.top + EDGE_GAP }]}
+        >
+          <Text style={styles.glyph}>↱</Text>
+          <Text style={styles.routeText}>Скрыть</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  const scooterSheet = (
+    <ScooterView
+      key="scooter-sheet"
+      cubit={scope.scooterSheet}
+      walletsCubit={scope.wallets}
+      shopsTariffs={mapState.shopsTariffs}
+      location={mapState.currentLocation}
+      bottomInset={insets.bottom}
+      onChange={(fraction) => overlay.onScooterSheet(fraction)}
+      onClose={() => controller.onScooterSheetClosed()}
+      onSelect={(scooter) => controller.onScooterSheetSelect(scooter)}
+      onStart={(scooter, tariff) => void controller.onStart(scooter, tariff)}
+      onReplenish={(scooter) => void controller.onReplenish(scooter)}
+    />
+  );
+
+  const tripSheet = (
+    <DraggableBottomSheet
+      key="trip-sheet"
+      testID="trip-sheet"
+      controller={scope.tripSheet}
+      maxHeight={TRIP_SHEET_HEIGHT + gap}
+      minHeight={0}
+      onChange={(fraction) => overlay.onTripSheet(fraction)}
+      onDismissed={(byOtherSheet) => controller.onTripSheetDismissed(byOtherSheet)}
+    >
+      <View style={[styles.fill, { paddingBottom: gap }]}>
+        <RideSheetContent scope={scope} />
+      </View>
+    </DraggableBottomSheet>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <BottomSheetsScaffold
+        ref={scaffold}
+        endDrawer={
+          <MenuDrawer
+            unreadCount={badges.count}
+            version={scope.version}
+            onOpenPage={(title) => {
+              onOpenPage(title);
+              scaffold.current?.closeEndDrawer();
+            }}
+          />
+        }
+        body={body}
+        sheets={[scooterSheet, tripSheet]}
+      />
+      <MapDialogsHost dialogs={scope.dialogs} />
+    </View>
+  );
+}
+
+/** Built again on every change of the rides, unlike the page around it. */
+function RideSheetContent({ scope }: { scope: MapScreenScope }): ReactElement {
+  const rides = useCubitState(scope.rides);
+  return (
+    <TripBottomSheet
+      trips={rides.trips}
+      onEndTrip={(trip) => void scope.controller.onEndTrip(trip)}
+      onPage={(trip, page) => scope.controller.onTripPage(trip, page)}
+    />
+  );
+}
+
+const SILHOUETTE = new EScooterPainter(defaultTheme.colorScheme.onSurface);
+
+function ToolboxButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children?: ReactElement | ReactElement[];
+}): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.toolboxButton}>
+      {children}
+      <Text style={styles.toolboxText}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  fill: { flex: 1 },
+  glyph: { fontSize: 22, color: defaultTheme.colorScheme.onSurface },
+  menuButton: { position: 'absolute', right: EDGE_GAP },
+  expandButton: { position: 'absolute', left: EDGE_GAP },
+  tripToolbox: { position: 'absolute', left: 0, right: 0, height: TOOLBOX_HEIGHT },
+  bottomToolbox: {
+    position: 'absolute',
+    left: EDGE_GAP,
+    right: EDGE_GAP,
+    height: TOOLBOX_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  toolboxButton: {
+    minWidth: TOOLBOX_BUTTON_MIN_WIDTH,
+    height: TOOLBOX_HEIGHT,
+    paddingHorizontal: 16,
+    borderRadius: TOOLBOX_HEIGHT / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: white,
+  },
+  toolboxText: { fontSize: 16, fontWeight: '600', color: defaultTheme.colorScheme.onSurface },
+  toolboxBadge: { position: 'absolute', top: -4, right: -4 },
+  toolboxGap: { width: EDGE_GAP },
+  routeButton: {
+    position: 'absolute',
+    left: EDGE_GAP,
+    height: TOOLBOX_HEIGHT,
+    paddingHorizontal: 16,
+    borderRadius: TOOLBOX_HEIGHT / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: ROUTE_BUTTON_BACKGROUND,
+  },
+  routeText: { fontSize: 16, fontWeight: '600', color: defaultTheme.colorScheme.onSurface },
 });

@@ -1,3 +1,5 @@
+import '../../../test_support/jest/native_maps';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -239,7 +241,7 @@ describe('confirming', () => {
     expect(codeField().props.value).toBe('67890');
     grantAfterwards();
     held.release();
-    await eventually(() => expect(screen.getByText('Map')).toBeTruthy(), 10_000);
+    await eventually(() => expect(screen.getByLabelText('menu')).toBeTruthy(), 10_000);
     expect(sentForms('/getToken')).toHaveLength(1);
   });
 

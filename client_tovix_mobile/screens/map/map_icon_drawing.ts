@@ -1,0 +1,34 @@
+import { type MapIcon } from '../../widgets/map/utils/map_icons';
+import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
+
+/**
+ * The marker drawing, loaded with the first icon the map asks for rather than at start-up: the drawing library must
+ * be ready first, in the browser above all, and the app starts and signs in without it.
+ */
+export class LazyMapIcons implements MarkerIconDrawing {
+  private _icons: Promise<MarkerIconDrawing> | undefined;
+
+  createScooterIcon(background: number, bucket: 0 | 1 | 2 | 3, glyph: number, size: number): Promise<MapIcon> {
+    return this._load().then((icons) => icons.createScooterIcon(background, bucket, glyph, size));
+  }
+
+  createParkingIcon(size: number): Promise<MapIcon> {
+    return this._load().then((icons) => icons.createParkingIcon(size));
+  }
+
+  createBytesClusterScooter(count: number, selected: boolean, size: number): Promise<MapIcon> {
+    return this._load().then((icons) => icons.createBytesClusterScooter(count, selected, size));
+  }
+
+  private _load(): Promise<MarkerIconDrawing> {
+    this._icons ??= Promise.all([
+      import('../../widgets/map/utils/map_icons'),
+      import('../../platform/icon_font/icon_font.expo'),
+    ]).then(([{ MapIcons }, { ExpoIconFont }]) => new MapIcons(new ExpoIconFont()));
+    // A load that failed is tried again with the next icon.
+    this._icons.catch(() => {
+      this._icons = undefined;
+    });
+    return this._icons;
+  }
+}

@@ -1,0 +1,171 @@
+import '../../../test_support/jest/native_maps';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations';
+import { AppLocalizationsProvider } from '../../../gen_l10n/app_localizations_context';
+import { StreamController } from '../../../api_repositories/utils/stream';
+import { captureLogsPerTest } from '../../../test_support/captured_logs';
+import {
+  configOf,
+  MOSCOW_SHOP,
+  ORIGIN,
+  scooterAt,
+  tripOn,
+  walletOf,
+} from '../../../test_support/fixtures/map_screen_records';
+import { LatLng } from '../../models/lat_lng';
+import { type Shop } from '../../models/shop';
+import { Tariff } from '../../models/tariff';
+import { type Trip } from '../../models/trip';
+import { User } from '../../models/user';
+import { type Wallet } from '../../models/wallet';
+import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
+import { EquatableMap } from '../../utils/equality';
+import { apiTariff } from '../../../test_support/fixtures/api_records';
+import { type MapBootstrap } from './map_bootstrap';
+import { FakeMarkerDrawing } from '../../../test_support/fake_marker_drawing';
+import { FakeMapView } from '../../platform/map/platform_map_view.fake';
+import { PlatformMapContext } from '../../platform/map/platform_map_context';
+import { zeroInsets } from '../../widgets/map/scooter_camera';
+import { MapScreenRoute } from './map_screen';
+import { type MapScreenScopeDependencies } from './map_screen_scope';
+import { REPLENISH_TITLE, TRIP_PREPARATION_TITLE } from './placeholders/map_pages_placeholder';
+
+captureLogsPerTest();
+
+const l10n = appLocalizationsDelegate.load({ languageCode: 'en' });
+const HOUR_TARIFF = Tariff.fromApi(apiTariff({ name: 'Hourly', costHour: 100 }));
+
+function bootstrapWith(fields: { trips?: readonly Trip[]; wallets?: readonly Wallet[] } = {}): MapBootstrap {
+  const tariffs = new EquatableMap<Shop, ReadonlyMap<string, readonly Tariff[]>>([
+    [MOSCOW_SHOP, new Map([['*', [HOUR_TARIFF]]])],
+  ]);
+  return {
+    trips: fields.trips ?? [],
+    scooters: [scooterAt('near-1', 20, { number: '00101' }), scooterAt('far-1', 2000, { number: '00102' })],
+    paymentMethods: new EquatableMap(),
+    userLocation: new LatLng(ORIGIN.lat, ORIGIN.lon),
+    shops: () => [configOf()],
+    areas: new Set(),
+    parkings: new Set(),
+    traces: [],
+    wallets: fields.wallets ?? [walletOf(500, 50)],
+    shopsTariffs: tariffs,
+    newNotificationCount: 0,
+    version: '1.2.3',
+  };
+}
+
+function renderMap(bootstrap: MapBootstrap) {
+  const clock = new FakeFrameClock();
+  const rideUpdates = new StreamController<Trip>();
+  const stored = ['t1'];
+  const opener = { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) };
+  const tripRepository = {
+    getTripSocket: () => rideUpdates.stream,
+    fastEndTrip: jest.fn(),
+    canEndTrip: jest.fn(() => Promise.resolve(null)),
+    storedTripUuids: jest.fn(() => Promise.resolve([...stored])),
+    getTrips: jest.fn((uuids: readonly string[]) =>
+      Promise.resolve(uuids.map((uuid) => tripOn(uuid, scooterAt('ridden', 0, { number: '00777' }), 'end'))),
+    ),
+    removeFromStorage: jest.fn(() => Promise.resolve()),
+  };
+  const dependencies: MapScreenScopeDependencies = {
+    bootstrap,
+    user: new User({ uuid: 'user-1', login: 'rider7' }),
+    clock,
+    paymentRepository: { getWallet: jest.fn(), getBankCardList: jest.fn() },
+    locationRepository: { getPositionStream: () => Promise.resolve(null) },
+    screen: null,
+    websocketRepository: { connect: () => new StreamController<never>().stream },
+    tripRepository,
+    snackBar: { showError: jest.fn() },
+    l10n,
+    opener,
+    insets: zeroInsets,
+    iconDrawing: new FakeMarkerDrawing(),
+  };
+  const map = new FakeMapView();
+  render(
+    <AppLocalizationsProvider localizations={l10n}>
+      <PlatformMapContext.Provider value={map.View}>
+        <MapScreenRoute dependencies={() => dependencies} onOpenPage={jest.fn()} />
+      </PlatformMapContext.Provider>
+    </AppLocalizationsProvider>,
+  );
+  return { clock, rideUpdates, opener, tripRepository, map };
+}
+
+/** The platform reports the map created; its markers are drawn. */
+async function createMap(map: FakeMapView, clock: FakeFrameClock): Promise<void> {
+  await act(async () => {
+    map.create();
+    await Promise.resolve();
+  });
+  await settle(clock);
+}
+
+async function settle(clock: FakeFrameClock): Promise<void> {
+  await act(async () => {
+    await clock.advanceAsync(400);
+  });
+}
+
+test('without rides the map shows its scooters, "Nearby" with the nearby count and "Scan", and no ride button', async () => {
+  const { clock, map } = renderMap(bootstrapWith());
+  await createMap(map, clock);
+
+  expect(map.markers.map((marker) => marker.id).sort()).toEqual(['far-1', 'near-1']);
+  expect(screen.getByText('Nearby')).toBeOnTheScreen();
+  expect(screen.getByText('Scan')).toBeOnTheScreen();
+  expect(screen.queryByTestId('expand-rides')).toBeNull();
+});
+
+test('a tap on a scooter opens the scooter sheet with its card', async () => {
+  const { clock, map } = renderMap(bootstrapWith());
+  await createMap(map, clock);
+
+  act(() => map.marker('far-1').onTap!());
+  await settle(clock);
+
+  expect(screen.getByText('00102')).toBeOnTheScreen();
+  expect(screen.getByText(l10n.scooterTooFarAway)).toBeOnTheScreen();
+});
+
+test.each([
+  ['a balance over the minimum and the hour opens trip preparation', 500, TRIP_PREPARATION_TITLE],
+  ['a balance under the hour opens the top-up first', 80, REPLENISH_TITLE],
+])('%s', async (_, balance, page) => {
+  const { clock, opener, map } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));
+  await createMap(map, clock);
+
+  act(() => map.marker('near-1').onTap!());
+  await settle(clock);
+  fireEvent.press(screen.getByText(l10n.takeScooter));
+  await settle(clock);
+
+  expect(opener.open).toHaveBeenCalledWith(page, expect.any(Array));
+});
+
+test('with a ride the ride sheet is open and the ride button shows; the totals card follows the end of the last ride', async () => {
+  const ride = tripOn('t1', scooterAt('ridden', 0, { status: 'used', number: '00777' }));
+  const { clock, rideUpdates, tripRepository } = renderMap(bootstrapWith({ trips: [ride] }));
+  await settle(clock);
+  expect(screen.getByTestId('expand-rides')).toBeOnTheScreen();
+  expect(screen.queryByTestId('bottom-toolbox')).toBeNull();
+  expect(screen.getByText(l10n.finish)).toBeOnTheScreen();
+  expect(screen.queryByText(l10n.endOfTrip)).toBeNull();
+
+  await act(async () => {
+    rideUpdates.add(tripOn('t1', ride.scooter, 'end'));
+    await clock.advanceAsync(400);
+  });
+  await settle(clock);
+
+  expect(tripRepository.getTrips).toHaveBeenCalledWith(['t1']);
+  expect(tripRepository.removeFromStorage).toHaveBeenCalledWith(['t1']);
+  expect(screen.getByText(l10n.endOfTrip)).toBeOnTheScreen();
+  expect(screen.getByText('Nearby')).toBeOnTheScreen();
+});

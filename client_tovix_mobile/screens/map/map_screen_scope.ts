@@ -1,0 +1,191 @@
+import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { type WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
+import { logger } from '../../../api_repositories/utils/logger';
+import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
+import { WalletsCubit } from '../../cubit/wallets_cubit';
+import { type User } from '../../models/user';
+import { type FrameClock } from '../../platform/frame_clock/frame_clock';
+import { type LocationRepository } from '../../repositories/location_repository';
+import { type PaymentRepository } from '../../repositories/payment_repository';
+import { type TripRepository } from '../../repositories/trip_repository';
+import { type BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
+import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
+import { type ScreenContext } from '../../widgets/overlay';
+import { type EdgeInsets, ScooterCamera } from '../../widgets/map/scooter_camera';
+import { ScooterMapController } from '../../widgets/map/scooter_map_controller';
+import { MapCubit, type MapCubitContext } from './cubit/map_cubit';
+import { MapState } from './cubit/map_state';
+import { type MapBootstrap } from './map_bootstrap';
+import { mapCubitContextOf } from './map_cubit_context';
+import { MapScreenController } from './map_screen_controller';
+import { type RidesView } from './map_screen_ports';
+import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
+import { MapDialogs } from './placeholders/map_dialogs';
+import { MapPagesPlaceholder, type PlaceholderPageOpener } from './placeholders/map_pages_placeholder';
+import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
+import { RideListCubit, RideListState } from './placeholders/ride_list_cubit';
+import { ScooterSheetCubit } from './placeholders/scooter_sheet_cubit';
+
+export type MapTripRepository = Pick<
+  TripRepository,
+  'getTripSocket' | 'fastEndTrip' | 'canEndTrip' | 'storedTripUuids' | 'getTrips' | 'removeFromStorage'
+>;
+
+export interface MapScreenScopeDependencies {
+  readonly bootstrap: MapBootstrap;
+  readonly user: User;
+  readonly clock: FrameClock;
+  readonly paymentRepository: Pick<PaymentRepository, 'getWallet' | 'getBankCardList'>;
+  readonly locationRepository: Pick<LocationRepository, 'getPositionStream'>;
+  readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
+  readonly tripRepository: MapTripRepository;
+  readonly snackBar: { showError(message: string): void };
+  readonly l10n: AppLocalizations;
+  readonly opener: PlaceholderPageOpener;
+  /** The screen's insets when the page is built. */
+  readonly insets: EdgeInsets;
+  readonly iconDrawing: MarkerIconDrawing;
+  /** Where the permission flow asks and alarms show; none where the page stands without the overlay. */
+  readonly screen: ScreenContext | null;
+}
+
+/** The camera opens this close on the rider or on the first ride's scooter. */
+export const START_ZOOM = 17;
+
+/**
+ * Everything the map page owns, made once when the page is built from the bootstrap's datasets and closed with the
+ * page: the two sheets, the state holders of the map and the rides, and the rules that join them.
+ */
+export class MapScreenScope {
+  readonly hasTrips: boolean;
+  readonly tripSheet: BottomSheetController;
+  readonly scooterSheetController: BottomSheetController;
+  readonly overlay: MapOverlayMotion;
+  readonly mapController: ScooterMapController;
+  readonly iconDrawing: MarkerIconDrawing;
+  readonly map: MapCubit;
+  readonly wallets: WalletsCubit;
+  readonly rides: RideListCubit;
+  readonly scooterSheet: ScooterSheetCubit;
+  readonly badges: BadgeCountersCubit;
+  readonly dialogs = new MapDialogs();
+  readonly controller: MapScreenController;
+  readonly version: string | null;
+  private _closed = false;
+  private _started = false;
+
+  constructor(deps: MapScreenScopeDependencies) {
+    const { bootstrap, user, clock, tripRepository, l10n } = deps;
+    this.hasTrips = bootstrap.trips.length > 0;
+    this.version = bootstrap.version;
+    const sheets = createMapSheetControllers(clock, this.hasTrips);
+    this.tripSheet = sheets.tripSheet;
+    this.scooterSheetController = sheets.scooterSheet;
+    this.overlay = new MapOverlayMotion(this.hasTrips);
+    this.iconDrawing = deps.iconDrawing;
+    const firstRide = bootstrap.trips[0];
+    const target = firstRide !== undefined ? firstRide.scooter.location : bootstrap.userLocation;
+    this.mapController = new ScooterMapController(new ScooterCamera(target, START_ZOOM, 0), deps.insets);
+    const map = new MapCubit(
+      MapState.fromBootstrap({
+        user,
+        userLocation: bootstrap.userLocation,
+        scooters: bootstrap.scooters,
+        paymentMethods: bootstrap.paymentMethods,
+        shopsTariffs: bootstrap.shopsTariffs,
+        areas: bootstrap.areas,
+        parkings: bootstrap.parkings,
+        traces: bootstrap.traces,
+        trips: bootstrap.trips,
+      }),
+      deps.locationRepository,
+      deps.paymentRepository,
+      this.mapController,
+      deps.websocketRepository,
+    );
+    this.map = map;
+    this.wallets = new WalletsCubit(deps.paymentRepository, user, bootstrap.wallets, deps.websocketRepository);
+    this.rides = new RideListCubit(
+      new RideListState(bootstrap.trips, 0),
+      this.tripSheet,
+      clock,
+      map,
+      tripRepository,
+      user.login,
+    );
+    this.scooterSheet = new ScooterSheetCubit(this.scooterSheetController);
+    this.badges = new BadgeCountersCubit(new BadgeCountersState(bootstrap.newNotificationCount));
+    this.controller = new MapScreenController({
+      map,
+      rides: this.rides,
+      scooterSheet: this.scooterSheet,
+      wallets: this.wallets,
+      shopConfigs: bootstrap.shops,
+      pages: new MapPagesPlaceholder(deps.opener),
+      ending: new RideEndingPlaceholder(this.dialogs, this.rides, tripRepository, deps.snackBar, l10n),
+      startedRides: tripRepository,
+      totals: new TotalsCardPlaceholder(this.dialogs, l10n),
+      snackBar: deps.snackBar,
+      texts: l10n,
+      mounted: () => !this._closed,
+    });
+    map
+      .load(this._mapContext(deps.screen, l10n))
+      .catch((error: unknown) => logger.warn('The map could not follow its sources', error));
+  }
+
+  get mounted(): boolean {
+    return !this._closed;
+  }
+
+  /** The screen for the map's holder; without one, the permission flow asks nothing and alarms show nowhere. */
+  private _mapContext(screen: ScreenContext | null, l10n: AppLocalizations): MapCubitContext {
+    const pageMounted = (): boolean => this.mounted;
+    if (screen !== null) {
+      const context = mapCubitContextOf(screen);
+      return {
+        get mounted() {
+          return pageMounted() && screen.mounted;
+        },
+        get localizations() {
+          return context.localizations;
+        },
+        confirm: (sheet) => context.confirm(sheet),
+        showNotification: (title, body) => context.showNotification(title, body),
+      };
+    }
+    return {
+      get mounted() {
+        return pageMounted();
+      },
+      localizations: l10n,
+      confirm: () => Promise.resolve(false),
+      showNotification: () => undefined,
+    };
+  }
+
+  /** After the first frame: the totals check, and the end of the last ride followed from now on. */
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    let previous: RidesView = this.rides.state;
+    this.rides.subscribe((state) => {
+      const before = previous;
+      previous = state;
+      this.controller.onRidesChanged(before, state);
+    });
+    this.controller.onFirstFrame();
+  }
+
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    this.dialogs.dismissAll();
+    this.rides.snapListController.dispose();
+    const holders = [this.map, this.wallets, this.rides, this.scooterSheet, this.badges];
+    const results = await Promise.allSettled(holders.map((holder) => holder.close()));
+    for (const result of results) {
+      if (result.status === 'rejected') logger.warn('A holder of the map page did not close', result.reason);
+    }
+  }
+}

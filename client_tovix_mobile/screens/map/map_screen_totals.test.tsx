@@ -1,0 +1,124 @@
+import '../../../test_support/jest/native_maps';
+
+import { act, render, screen } from '@testing-library/react-native';
+
+import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations';
+import { AppLocalizationsProvider } from '../../../gen_l10n/app_localizations_context';
+import { Trip as ApiTrip } from '../../../api_repositories/models/trip';
+import { TripRepository as ApiTripRepository } from '../../../api_repositories/repositories/trip_repository';
+import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
+import { StreamController } from '../../../api_repositories/utils/stream';
+import { captureLogsPerTest } from '../../../test_support/captured_logs';
+import { tripJson } from '../../../test_support/fixtures/server_json';
+import { configOf, walletOf } from '../../../test_support/fixtures/map_screen_records';
+import { createTestHttpClient, watchRequests } from '../../../test_support/http_client_fixture';
+import { standInPerFile } from '../../../test_support/repository_calls';
+import { ok } from '../../../test_support/stand_in_server/stand_in_server';
+import { trustingWebSocketFactory } from '../../../test_support/test_clients';
+import { LatLng } from '../../models/lat_lng';
+import { Trip } from '../../models/trip';
+import { User } from '../../models/user';
+import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
+import { FakePreferences } from '../../platform/preferences/preferences.fake';
+import { FINISHER_TRIPS_STORAGE_KEY, TripRepository } from '../../repositories/trip_repository';
+import { EquatableMap } from '../../utils/equality';
+import { FakeMarkerDrawing } from '../../../test_support/fake_marker_drawing';
+import { zeroInsets } from '../../widgets/map/scooter_camera';
+import { MapScreenRoute } from './map_screen';
+
+const bed = standInPerFile();
+captureLogsPerTest();
+
+const l10n = appLocalizationsDelegate.load({ languageCode: 'en' });
+const LOGIN = 'rider1';
+const RIDE_JSON = tripJson() as Record<string, unknown>;
+
+// The socket's reconnect waits on the clock, so that none outlives the test; sockets and requests run for real.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+test('the last ride ended by a socket message: the rides started here are fetched, forgotten and summed up', async () => {
+  const { server } = bed.standIn;
+  const sockets: WebSocket[] = [];
+  const connect = trustingWebSocketFactory(server.ca);
+  const websocket = new WebsocketRepository(server.host, {
+    createWebSocket: (url) => {
+      const socket = connect(url);
+      sockets.push(socket);
+      return socket;
+    },
+  });
+  const preferences = new FakePreferences();
+  preferences.entries.set(FINISHER_TRIPS_STORAGE_KEY, JSON.stringify([RIDE_JSON.uuid]));
+  const client = createTestHttpClient(bed.standIn).client;
+  const tripRepository = new TripRepository(
+    new ApiTripRepository(client, () => Promise.resolve(true)),
+    websocket,
+    preferences,
+  );
+  const ride = Trip.fromApi(ApiTrip.fromJson(RIDE_JSON));
+  const ended = { ...RIDE_JSON, status: 'end' };
+  const detail = watchRequests(server, 'GET', '/api/rent/1.0/trip/detail', { body: ok([ended]) });
+  const clock = new FakeFrameClock();
+
+  const view = render(
+    <AppLocalizationsProvider localizations={l10n}>
+      <MapScreenRoute
+        onOpenPage={jest.fn()}
+        dependencies={() => ({
+          bootstrap: {
+            trips: [ride],
+            scooters: [ride.scooter],
+            paymentMethods: new EquatableMap(),
+            userLocation: new LatLng(ride.scooter.location.latitude, ride.scooter.location.longitude),
+            shops: () => [configOf(ride.scooter.shop)],
+            areas: new Set(),
+            parkings: new Set(),
+            traces: [],
+            wallets: [walletOf(500, 50, ride.scooter.shop)],
+            shopsTariffs: new EquatableMap(),
+            newNotificationCount: 0,
+            version: null,
+          },
+          user: new User({ uuid: 'user-1', login: LOGIN }),
+          clock,
+          paymentRepository: { getWallet: jest.fn(), getBankCardList: jest.fn() },
+          locationRepository: { getPositionStream: () => Promise.resolve(null) },
+          screen: null,
+          websocketRepository: { connect: () => new StreamController<never>().stream },
+          tripRepository,
+          snackBar: { showError: jest.fn() },
+          l10n,
+          opener: { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) },
+          insets: zeroInsets,
+          iconDrawing: new FakeMarkerDrawing(),
+        })}
+      />
+    </AppLocalizationsProvider>,
+  );
+  await act(() => clock.advanceAsync(50));
+  expect(screen.queryByText(l10n.endOfTrip)).toBeNull();
+  await server.waitForSocket(LOGIN);
+
+  server.send({ command: 'watch_trip', trip: ended, tracker_id: 'tracker-1' }, LOGIN);
+  // Frames for the ride sheet to close, and real time for the socket and the fetch.
+  for (let turn = 0; turn < 2000 && screen.queryByText(l10n.endOfTrip) === null; turn++) {
+    await act(async () => {
+      await clock.advanceAsync(100);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+
+  expect(screen.getByText(l10n.endOfTrip)).toBeOnTheScreen();
+  expect((await detail.next()).query).toContainEqual(['uuids', RIDE_JSON.uuid]);
+  expect(tripRepository.activedTripUuids).toEqual([]);
+  expect(JSON.parse(preferences.entries.get(FINISHER_TRIPS_STORAGE_KEY) ?? '[]')).toEqual([]);
+
+  view.unmount();
+  await act(() => clock.advanceAsync(50));
+  await server.closeSockets();
+  sockets.forEach((socket) => socket.close());
+});

@@ -1,0 +1,47 @@
+import { type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../../gen_l10n/app_localizations_context';
+import { defaultTheme } from '../../../theme';
+import { white } from '../../../utils/material_colors';
+import { Text } from '../../../widgets/text';
+
+/** Stands in for the menu drawer until it is built: its entries, each opening the page named after it. */
+export function MenuDrawer({
+  unreadCount,
+  version,
+  onOpenPage,
+}: {
+  unreadCount: number;
+  version: string | null;
+  onOpenPage: (title: string) => void;
+}): ReactElement {
+  const l10n = useAppLocalizations();
+  const entries = [
+    l10n.trips,
+    l10n.replenishmentMethods,
+    l10n.profile,
+    l10n.promocodes,
+    unreadCount >= 1 ? `${l10n.notifications} (${String(unreadCount)})` : l10n.notifications,
+    l10n.support,
+  ];
+  return (
+    <View style={styles.drawer}>
+      {entries.map((title) => (
+        <Pressable key={title} accessibilityRole="button" onPress={() => onOpenPage(title)} style={styles.entry}>
+          <Text style={styles.title}>{title}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.fill} />
+      {version !== null ? <Text style={styles.version}>{`tovix ${version}`}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, width: 300, paddingTop: 180, paddingBottom: 24, backgroundColor: white },
+  entry: { height: 52, justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 16, color: defaultTheme.colorScheme.onSurface },
+  fill: { flex: 1 },
+  version: { paddingHorizontal: 24, fontSize: 13, color: defaultTheme.divider },
+});
