@@ -1,7 +1,7 @@
 // The browser suite: builds the web bundle, serves it with the demo rental from one HTTPS origin, and walks every
 // flow of e2e/flows in the system's Chromium. `--report FILE` writes the counts for the test command's last line.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { copyFileSync, readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -28,6 +28,8 @@ function buildWebBundle(): void {
     encoding: 'utf8',
   });
   if (built.status !== 0) throw new Error(`the web bundle did not build:\n${built.stdout}\n${built.stderr}`);
+  // The drawing library's WebAssembly module is served beside the page; it comes from the installed package.
+  copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), join(WEB_BUILD, 'canvaskit.wasm'));
 }
 
 async function loadFlows(): Promise<Flow[]> {

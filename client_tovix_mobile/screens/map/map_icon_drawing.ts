@@ -1,5 +1,6 @@
 import { type MapIcon } from '../../widgets/map/utils/map_icons';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
+import { graphicsReady } from './graphics_ready';
 
 /**
  * The marker drawing, loaded with the first icon the map asks for rather than at start-up: the drawing library must
@@ -21,10 +22,11 @@ export class LazyMapIcons implements MarkerIconDrawing {
   }
 
   private _load(): Promise<MarkerIconDrawing> {
-    this._icons ??= Promise.all([
-      import('../../widgets/map/utils/map_icons'),
-      import('../../platform/icon_font/icon_font.expo'),
-    ]).then(([{ MapIcons }, { ExpoIconFont }]) => new MapIcons(new ExpoIconFont()));
+    this._icons ??= graphicsReady()
+      .then(() =>
+        Promise.all([import('../../widgets/map/utils/map_icons'), import('../../platform/icon_font/icon_font.expo')]),
+      )
+      .then(([{ MapIcons }, { ExpoIconFont }]) => new MapIcons(new ExpoIconFont()));
     // A load that failed is tried again with the next icon.
     this._icons.catch(() => {
       this._icons = undefined;
