@@ -1,6 +1,6 @@
 import { type MapIcon } from '../../widgets/map/utils/map_icons';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
-import { graphicsReady } from './graphics_ready';
+import { graphicsReady } from '../../platform/graphics/graphics_ready';
 
 /**
  * The marker drawing, loaded with the first icon the map asks for rather than at start-up: the drawing library must
