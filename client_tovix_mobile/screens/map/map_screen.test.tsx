@@ -43,7 +43,7 @@ function bootstrapWith(fields: { trips?: readonly Trip[]; wallets?: readonly Wal
   ]);
   return {
     trips: fields.trips ?? [],
-    scooters: [scooterAt('near-1', 20, { number: '00101' }), scooterAt('far-1', 2000, { number: '00102' })],
+    scooters: [scooterAt('near-1', 20, { id: 101 }), scooterAt('far-1', 2000, { id: 102 })],
     paymentMethods: new EquatableMap(),
     userLocation: new LatLng(ORIGIN.lat, ORIGIN.lon),
     shops: () => [configOf()],
