@@ -32,7 +32,7 @@ export interface ScooterCardProps {
 }
 
 const BALANCE_ROW_HEIGHT = 46;
-const TARIFF_CARD_WIDTH = 132;
+const TARIFF_CARD_WIDTH = 148;
 
 /**
  * One scooter's card: the scooter, the balance with its operator, the operator's tariffs as a row of selectable

@@ -100,6 +100,18 @@ export function ScooterView(props: ScooterViewProps): ReactElement {
     [cubit, tariffView, wallets, location, bottomInset, actions],
   );
   useSheetPages(cubit);
+  // The map builds the sheet again on every change of its state; the pages are drawn again only when what they read
+  // here changes.
+  const content = useMemo(
+    () => (
+      <SheetContext.Provider value={values}>
+        <View style={styles.sheet}>
+          <TweenPageView height={SCOOTER_SHEET_HEIGHT + bottomInset} controller={cubit.tweenController} />
+        </View>
+      </SheetContext.Provider>
+    ),
+    [values, bottomInset, cubit],
+  );
 
   return (
     <DraggableBottomSheet
@@ -113,11 +125,7 @@ export function ScooterView(props: ScooterViewProps): ReactElement {
         cubit.clear();
       }}
     >
-      <SheetContext.Provider value={values}>
-        <View style={styles.sheet}>
-          <TweenPageView height={SCOOTER_SHEET_HEIGHT + bottomInset} controller={cubit.tweenController} />
-        </View>
-      </SheetContext.Provider>
+      {content}
     </DraggableBottomSheet>
   );
 }
