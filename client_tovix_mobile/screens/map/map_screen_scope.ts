@@ -4,6 +4,7 @@ import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
+import { type WallClock } from '../../platform/clock/wall_clock';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type LocationRepository } from '../../repositories/location_repository';
 import { type PaymentRepository } from '../../repositories/payment_repository';
@@ -36,6 +37,8 @@ export interface MapScreenScopeDependencies {
   readonly bootstrap: MapBootstrap;
   readonly user: User;
   readonly clock: FrameClock;
+  /** The time of day, for the holders that compare with the server's times. */
+  readonly wallClock: WallClock;
   readonly paymentRepository: Pick<PaymentRepository, 'getWallet' | 'getBankCardList'>;
   readonly locationRepository: Pick<LocationRepository, 'getPositionStream'>;
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
