@@ -6,7 +6,13 @@ export interface ColorFamily {
 
 export const red = { 500: '#F44336', 700: '#D32F2F', 900: '#B71C1C' } as const satisfies ColorFamily;
 
-export const grey = { 300: '#E0E0E0', 500: '#9E9E9E', 700: '#616161' } as const satisfies ColorFamily;
+export const grey = {
+  100: '#F5F5F5',
+  200: '#EEEEEE',
+  300: '#E0E0E0',
+  500: '#9E9E9E',
+  700: '#616161',
+} as const satisfies ColorFamily;
 
 export const orange = { 500: '#FF9800' } as const satisfies ColorFamily;
 

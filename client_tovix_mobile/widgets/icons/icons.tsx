@@ -35,3 +35,27 @@ export function CloseIcon({ color, size = 24, testID }: IconProps): ReactElement
     </Svg>
   );
 }
+
+/** A wallet with its clasp on the right. */
+export function WalletIcon({ color, size = 24, testID }: IconProps): ReactElement {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M5 4H18V7H19A2 2 0 0 1 21 9V18A2 2 0 0 1 19 20H5A2 2 0 0 1 3 18V6A2 2 0 0 1 5 4ZM5 6V7H16V6ZM14 11A2 2 0 0 0 14 15H21V11Z"
+        fill={color}
+        fillRule="evenodd"
+      />
+      <Circle cx={14.5} cy={13} r={1} fill={color} />
+    </Svg>
+  );
+}
+
+/** A circle with a bar across: not available. */
+export function NoEntryIcon({ color, size = 24, testID }: IconProps): ReactElement {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
+      <Path d="M7 12H17" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
