@@ -10,6 +10,7 @@ import { AuthCubit } from './auth_cubit';
 import { AuthAuthenticated, type AuthState, AuthUnauthenticated } from './auth_state';
 import { SnackBarCubit } from './snack_bar_cubit';
 import { SnackBarStatus } from './snack_bar_state';
+import { FakeWallClock } from '../platform/clock/wall_clock.fake';
 
 const bed = standInPerFile();
 const USER = '/api/rent/1.0/user';
@@ -38,7 +39,7 @@ afterEach(async () => {
 async function start(tokens: 'stored' | 'none', userAnswer?: Reply): Promise<AuthState[]> {
   if (userAnswer !== undefined) bed.standIn.server.answer('GET', USER, userAnswer);
   testClient = createTestHttpClient(bed.standIn, tokens === 'none' ? { tokens: null } : {});
-  snackBar = new SnackBarCubit();
+  snackBar = new SnackBarCubit(new FakeWallClock());
   const created = new AuthCubit(new AuthRepository(testClient.client), snackBar);
   cubit = created;
   const heard: AuthState[] = [];
@@ -104,7 +105,7 @@ describe('AuthCubit', () => {
 describe('SnackBarCubit', () => {
   test('every message is a new state, the same text raised twice in one instant included', () => {
     const instant = new Date(2024, 4, 1, 12, 0, 0);
-    const bar = new SnackBarCubit(() => instant);
+    const bar = new SnackBarCubit(new FakeWallClock(instant.getTime()));
     const heard: Array<[string, string, number]> = [];
     bar.subscribe((state) => heard.push([state!.status, state!.message, state!.time.getTime()]));
 

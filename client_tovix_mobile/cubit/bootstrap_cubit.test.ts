@@ -4,7 +4,9 @@ import { bootstrapCubitOn } from '../../test_support/bootstrap_fixture';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { installSampleData } from '../../test_support/stand_in/demo_rental';
-import { trackers } from '../../test_support/stand_in/sample_data';
+import { moscow } from '../../test_support/stand_in/demo_city';
+import { NOTIFICATIONS_PER_RIDER } from '../../test_support/stand_in/demo_notifications';
+import { operators, permitAreas, wallets } from '../../test_support/stand_in/sample_data';
 import { ok, type Reply, refused } from '../../test_support/stand_in_server/stand_in_server';
 import { LatLng } from '../models/lat_lng';
 import { Shop } from '../models/shop';
@@ -132,16 +134,19 @@ describe('BootstrapCubit.load', () => {
     expect(seen[0]).toBe(LoaderStatus.inProgress);
     expect(seen.slice(0, -1)).not.toContain(LoaderStatus.success);
     expect(state.userLocation.value).toEqual(new LatLng(RIDER.latitude, RIDER.longitude));
-    expect(state.scooters.value.size).toBe(trackers.length);
-    expect([...state.nearShops.value]).toEqual([new Shop({ id: 1, name: 'Tovix Moscow' })]);
-    // The sample rider has one notification not seen yet.
-    expect(state.newNotificationCount.value).toBe(1);
+    // The scooters of the rider's city, and with them the operators of Moscow.
+    expect(state.scooters.value.size).toBe(moscow.trackers.length);
+    expect([...state.nearShops.value].map((shop) => shop.id)).toEqual([1, 3, 4]);
+    // The sample rider has read the two oldest notifications.
+    expect(state.newNotificationCount.value).toBe(NOTIFICATIONS_PER_RIDER - 2);
     expect(state.packageInfo.value.version).toBe('1.0.0');
-    expect(state.shops.value.map((config) => config.shop.id)).toEqual([1, 2]);
-    expect(state.wallets.value.map((wallet) => wallet.id)).toEqual([11, 12]);
+    expect(state.shops.value.map((config) => config.shop.id)).toEqual(operators.map((operator) => operator.id));
+    expect(state.wallets.value.map((wallet) => wallet.id)).toEqual(wallets.map((wallet) => wallet.id));
     expect([...state.paymentMethods.value].map(([shop, cards]) => [shop.id, cards.length])).toEqual([
       [1, 1],
       [2, 0],
+      [3, 0],
+      [4, 1],
     ]);
     // No current rides: no tracks are asked for.
     expect(state.trips.value).toEqual([]);
@@ -196,7 +201,7 @@ describe('BootstrapCubit.load', () => {
     const cubit = openCubit();
     await cubit.load();
     expect(count(AREAS)).toBe(4);
-    expect(cubit.state.areas.value.size).toBe(3);
+    expect(cubit.state.areas.value.size).toBe(permitAreas.length);
     expect(cubit.state.status).toBe(LoaderStatus.success);
   });
 

@@ -28,7 +28,7 @@ import { LatLng } from '../../models/lat_lng';
 import { type Scooter } from '../../models/scooter';
 import { ScooterMap } from '../../widgets/map/scooter_map';
 import { type ScooterItem } from '../../widgets/map/scooter_item';
-import { ScooterView } from './placeholders/scooter_view';
+import { ScooterView } from './scooter_view/scooter_view';
 import { TripBottomSheet, TripToolbox } from './placeholders/trip_bottom_sheet';
 
 /** The red shade behind the button that hides the route to a parking. */
@@ -195,8 +195,8 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
     <ScooterView
       key="scooter-sheet"
       cubit={scope.scooterSheet}
-      walletsCubit={scope.wallets}
-      shopsTariffs={mapState.shopsTariffs}
+      tariffView={scope.tariffView}
+      wallets={scope.wallets}
       location={mapState.currentLocation}
       bottomInset={insets.bottom}
       onChange={(fraction) => overlay.onScooterSheet(fraction)}

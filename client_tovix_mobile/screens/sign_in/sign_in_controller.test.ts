@@ -1,6 +1,8 @@
 import { ApiException } from '../../../api_repositories/utils/exceptions';
 import { StreamController } from '../../../api_repositories/utils/stream';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
+import { type WallClock } from '../../platform/clock/wall_clock';
+import { FakeWallClock } from '../../platform/clock/wall_clock.fake';
 import {
   canCancel,
   isReadOnly,
@@ -58,6 +60,9 @@ class ScriptedAuth implements SignInAuth {
   }
 }
 
+/** Jest's fake timers move `Date` with them, and only with them: the clock of these tests. */
+const timersClock: WallClock = { now: () => Date.now() };
+
 interface Harness {
   readonly controller: SignInController;
   readonly auth: ScriptedAuth;
@@ -80,6 +85,7 @@ function harness(
     getLocation: () => Promise.resolve({ latitude: 41.3, longitude: 69.2 }),
     showAppError: (message) => appErrors.push(message),
     languageCode: () => 'uz',
+    clock: timersClock,
     ...overrides,
   });
   return { controller, auth, otp, appErrors };
@@ -275,6 +281,20 @@ describe('countdown', () => {
     expect(seen).toEqual([...Array.from({ length: 30 }, (_, index) => 29 - index), null]);
     expect(h.controller.state).toMatchObject({ showPin: true, canCancelPin: true });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('is counted on the clock it is given, whatever the system clock does meanwhile', async () => {
+    const clock = new FakeWallClock();
+    const { controller } = harness(undefined, { clock });
+    await jest.advanceTimersByTimeAsync(0);
+    controller.changePhone('9991234567');
+    await controller.sendCode();
+    // The system clock runs on by an hour (a busy machine, a clock set by the network) while one second passes.
+    jest.setSystemTime(Date.now() + 3_600_000);
+    clock.advance(1_000);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(controller.state.countdownSeconds).toBe(28);
+    await controller.close();
   });
 
   test('after it the code row still locks the number until it is cancelled', async () => {

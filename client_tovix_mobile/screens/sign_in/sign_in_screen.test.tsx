@@ -19,17 +19,13 @@ import { main } from '../../main';
 const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
-// The countdown reads the clock; the test moves it on together with the periodic timers.
-const realNow = Date.now.bind(Date);
-let clockOffset = 0;
+let phone: FakePlatform;
 let started: AppScope | null;
 let previousSink: ReturnType<typeof logger.setSink>;
 
 beforeEach(() => {
   installSampleData(bed.standIn.server);
   useFakeIntervals();
-  clockOffset = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
   previousSink = logger.setSink(() => undefined);
   started = null;
 });
@@ -44,7 +40,8 @@ afterEach(async () => {
 
 async function advanceSeconds(seconds: number): Promise<void> {
   for (let second = 0; second < seconds; second++) {
-    clockOffset += 1000;
+    // The countdown reads the platform's wall clock: it moves on together with the periodic timers.
+    phone.wallClock.advance(1000);
     await act(() => jest.advanceTimersByTimeAsync(1000));
   }
 }
@@ -52,6 +49,7 @@ async function advanceSeconds(seconds: number): Promise<void> {
 /** Starts the app without a stored sign-in and waits for the sign-in card with its default country. */
 async function startSignedOut(setUp: (platform: FakePlatform) => void = () => undefined): Promise<FakePlatform> {
   const platform = createFakePlatform(bed.standIn, { tokens: null });
+  phone = platform;
   setUp(platform);
   let root: ReactElement | null = null;
   started = await main(platform, (app) => (root = app));
