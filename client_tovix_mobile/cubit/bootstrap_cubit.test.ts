@@ -1,5 +1,6 @@
+import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { deferred } from '../../test_support/deferred';
 import { tariffJson, trackerHistoryJson, trackerJson, tripJson } from '../../test_support/fixtures/server_json';
-import { logger, type LogSink } from '../../api_repositories/utils/logger';
 import { bootstrapCubitOn } from '../../test_support/bootstrap_fixture';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
@@ -35,8 +36,8 @@ const NOTIFICATIONS = 'GET /pushs/count_not_watched';
 
 let platform: FakeLocationService;
 let applicationInfo: ApplicationInfoPlatform;
-let logged: string[];
-let restoreSink: LogSink;
+const logs = captureLogsPerTest();
+const logged = (): string[] => logs.lines.map((line) => line.message);
 
 function openCubit(): BootstrapCubit {
   return bootstrapCubitOn(createTestHttpClient(bed.standIn).client, platform, applicationInfo);
@@ -65,11 +66,10 @@ function answerOnce(route: string, reply: Reply): void {
 
 /** Answers held until the test lets them go, as a slow server would. */
 function hold(route: string): (reply: Reply) => void {
-  let release: (reply: Reply) => void = () => undefined;
-  const held = new Promise<Reply>((resolve) => (release = resolve));
+  const held = deferred<Reply>();
   const [method, path] = route.split(' ') as [string, string];
-  bed.standIn.server.answer(method, path, () => held);
-  return (reply) => release(reply);
+  bed.standIn.server.answer(method, path, () => held.promise);
+  return (reply) => held.resolve(reply);
 }
 
 function statuses(state: BootstrapState): Record<BootstrapLoaderName, LoaderStatus> {
@@ -116,11 +116,7 @@ beforeEach(() => {
   platform = new FakeLocationService();
   platform.fix = position(RIDER);
   applicationInfo = new FakeApplicationInfo();
-  logged = [];
-  restoreSink = logger.setSink((_, message) => logged.push(message));
 });
-
-afterEach(() => logger.setSink(restoreSink));
 
 describe('BootstrapCubit.load', () => {
   test('loads all thirteen values, each fetched once, and ends in success', async () => {
@@ -193,7 +189,7 @@ describe('BootstrapCubit.load', () => {
     expect(count(route)).toBe(4);
     expect(cubit.state[name].status).toBe(LoaderStatus.failure);
     expect(cubit.state.status).toBe(LoaderStatus.failure);
-    expect(logged).toEqual([`The bootstrap could not load ${name}`]);
+    expect(logged()).toEqual([`The bootstrap could not load ${name}`]);
   });
 
   test('areas refused three times and then answered are loaded after four calls', async () => {
@@ -243,7 +239,7 @@ describe('BootstrapCubit.load', () => {
     );
     expect(count(TRACKERS)).toBe(0);
     expect(count(WALLETS)).toBe(0);
-    expect(logged).toContain('The bootstrap could not load userLocation');
+    expect(logged()).toContain('The bootstrap could not load userLocation');
   });
 
   test('a failure makes the whole bootstrap fail at once, while the other loads still run', async () => {
@@ -393,10 +389,7 @@ describe('BootstrapCubit.getShopConfig', () => {
 test('a missing position fails with its own text', async () => {
   platform.serviceEnabled = false;
   const cubit = openCubit();
-  const failures: unknown[] = [];
-  logger.setSink((_, message, error) => {
-    if (message.endsWith('userLocation')) failures.push(error);
-  });
   await cubit.load();
+  const failures = logs.lines.filter((line) => line.message.endsWith('userLocation')).map((line) => line.error);
   expect(failures).toEqual([new Error(LOCATION_MISSING)]);
 });
