@@ -2,6 +2,9 @@ import { AUTH_TOKENS_KEY, type AuthTokens } from '../api_repositories/utils/auth
 import { FIRST_TOKENS, nodeMultipartBody, type StandIn } from './http_client_fixture';
 import { trustingWebSocketFactory } from './test_clients';
 import { type AppPlatform } from '../client_tovix_mobile/platform/app_platform';
+import { FakeWallClock } from '../client_tovix_mobile/platform/clock/wall_clock.fake';
+import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
+import { FakeIconFont } from '../client_tovix_mobile/platform/icon_font/icon_font.fake';
 import { FakeApplicationInfo } from '../client_tovix_mobile/platform/application_info/application_info.fake';
 import { FakeTextAssets } from '../client_tovix_mobile/platform/assets/text_assets.fake';
 import { FakeDocuments } from '../client_tovix_mobile/platform/documents/documents.fake';
@@ -29,6 +32,8 @@ export interface FakePlatform extends AppPlatform {
   readonly secureStore: FakeSecureStore;
   readonly documents: FakeDocuments;
   readonly preferences: FakePreferences;
+  readonly wallClock: FakeWallClock;
+  readonly frameClock: FakeFrameClock;
 }
 
 export interface FakePlatformOptions {
@@ -59,6 +64,9 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     multipart: nodeMultipartBody,
     createWebSocket: trustingWebSocketFactory(standIn.server.ca),
     externalLinks: new FakeExternalLinks(),
+    wallClock: new FakeWallClock(),
+    frameClock: new FakeFrameClock(),
+    iconFont: new FakeIconFont(),
   };
 }
 

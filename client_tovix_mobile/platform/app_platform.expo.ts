@@ -3,6 +3,9 @@ import { type AppPlatform } from './app_platform';
 import { ExpoApplicationInfo } from './application_info/application_info.expo';
 import { ExpoTextAssets } from './assets/text_assets.expo';
 import { ExpoDocuments } from './documents/documents.expo';
+import { SystemWallClock } from './clock/wall_clock.expo';
+import { AnimationFrameClock } from './frame_clock/frame_clock.expo';
+import { ExpoIconFont } from './icon_font/icon_font.expo';
 import { ExpoExternalLinks } from './external_links/external_links.expo';
 import { ExpoDeviceLocales } from './locale/device_locales.expo';
 import { ExpoPushNotifications } from './notifications/push_notifications.expo';
@@ -31,5 +34,8 @@ export function createExpoPlatform(): AppPlatform {
     multipart: (form) => reactNativeMultipartBody(form),
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new ExpoExternalLinks(),
+    wallClock: new SystemWallClock(),
+    frameClock: new AnimationFrameClock(),
+    iconFont: new ExpoIconFont(),
   };
 }

@@ -3,6 +3,9 @@ import { type ApplicationInfoPlatform } from './application_info/application_inf
 import { type TextAssets } from './assets/text_assets';
 import { type Documents } from '../../api_repositories/ports/documents';
 import { type ExternalLinks } from './external_links/external_links';
+import { type WallClock } from './clock/wall_clock';
+import { type FrameClock } from './frame_clock/frame_clock';
+import { type IconFont } from './icon_font/icon_font';
 import { type DeviceLocales } from './locale/device_locales';
 import { type LocationService } from './location/location_service';
 import { type PushNotifications } from './notifications/push_notifications';
@@ -27,4 +30,10 @@ export interface AppPlatform {
   readonly multipart: MultipartBodyBuilder;
   readonly createWebSocket: (url: string) => WebSocket;
   readonly externalLinks: ExternalLinks;
+  /** The time of day, for whatever stamps, counts down or compares with the server's times. */
+  readonly wallClock: WallClock;
+  /** The display's frames, for the animations the app runs in its own code. */
+  readonly frameClock: FrameClock;
+  /** The face the map's marker icons write their texts in. */
+  readonly iconFont: IconFont;
 }
