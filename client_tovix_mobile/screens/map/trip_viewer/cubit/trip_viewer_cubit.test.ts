@@ -16,6 +16,7 @@ import { trustingWebSocketFactory } from '../../../../../test_support/test_clien
 import { type Scooter, ScooterStatus } from '../../../../models/scooter';
 import { Trip } from '../../../../models/trip';
 import { User } from '../../../../models/user';
+import { FakeWallClock } from '../../../../platform/clock/wall_clock.fake';
 import { FakeFrameClock } from '../../../../platform/frame_clock/frame_clock.fake';
 import { FakePreferences } from '../../../../platform/preferences/preferences.fake';
 import { TripRepository } from '../../../../repositories/trip_repository';
@@ -86,9 +87,7 @@ interface Bench {
   location: { getLocation: jest.Mock };
   sheet: BottomSheetController;
   frames: FakeFrameClock;
-  trips: TripRepository;
-  /** Moves the phone's clock. */
-  setNow(ms: number): void;
+  wallClock: FakeWallClock;
 }
 
 const opened: Bench[] = [];
@@ -108,7 +107,7 @@ function setUp(
   const trips0 = options.trips ?? [];
   const sheet = new BottomSheetController({ clock: frames, initiallyExpanded: options.sheetOpen ?? trips0.length > 0 });
   sheet._initializeController(0);
-  let now = STARTED_AT;
+  const wallClock = new FakeWallClock(STARTED_AT);
   const map = new RecordingMap(options.login ?? null);
   const wallets = { updateWalletFromApi: jest.fn((_: number) => Promise.resolve()) };
   const location = { getLocation: jest.fn(() => Promise.resolve(null)) };
@@ -119,9 +118,9 @@ function setUp(
     map,
     trips,
     wallets,
-    { frame: frames, wall: { now: () => now } },
+    { frame: frames, wall: wallClock },
   );
-  const bench = { cubit, map, wallets, location, sheet, frames, trips, setNow: (ms: number) => (now = ms) };
+  const bench = { cubit, map, wallets, location, sheet, frames, wallClock };
   opened.push(bench);
   return bench;
 }
@@ -129,7 +128,7 @@ function setUp(
 /** Lets `seconds` beats of the tick pass, the phone's clock moving with them. */
 function beats(bench: Bench, seconds: number, from = STARTED_AT): void {
   for (let second = 1; second <= seconds; second++) {
-    bench.setNow(from + second * TRIP_TICK_MS);
+    bench.wallClock.set(from + second * TRIP_TICK_MS);
     jest.advanceTimersByTime(TRIP_TICK_MS);
   }
 }

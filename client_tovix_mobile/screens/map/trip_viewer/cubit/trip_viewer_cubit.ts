@@ -6,6 +6,7 @@ import { type Scooter, ScooterStatus } from '../../../../models/scooter';
 import { type Trip } from '../../../../models/trip';
 import { TripStatus } from '../../../../models/trip_status';
 import { type User } from '../../../../models/user';
+import { type WallClock } from '../../../../platform/clock/wall_clock';
 import { type CancelFrame, type FrameClock } from '../../../../platform/frame_clock/frame_clock';
 import { type Position } from '../../../../platform/location/location_service';
 import { type LocationRepository } from '../../../../repositories/location_repository';
@@ -15,7 +16,7 @@ import { type BottomSheetController } from '../../../../widgets/bottom_sheets_sc
 import { AnimationStatus } from '../../../../widgets/bottom_sheets_scaffold/sheet_animation';
 import { SnapListController } from '../../../../widgets/snap_list_view/snap_list_controller';
 import { type MapRides } from '../../map_screen_ports';
-import { TripViewerState } from './trip_viewer_state';
+import { type TripViewerState } from './trip_viewer_state';
 
 /** Milliseconds between two beats of the ride tick. */
 export const TRIP_TICK_MS = 1000;
@@ -41,16 +42,11 @@ export type TripViewerTrips = Pick<
   | 'getTripSocket'
 >;
 
-/** The time of day, in milliseconds since the epoch. */
-export interface TripViewerWallClock {
-  now(): number;
-}
-
 export interface TripViewerClocks {
   /** The display's frames, for the pager. */
   readonly frame: FrameClock;
   /** The phone's time, for the rides' durations. */
-  readonly wall: TripViewerWallClock;
+  readonly wall: WallClock;
 }
 
 /**
@@ -66,7 +62,7 @@ export class TripViewerCubit extends Cubit<TripViewerState> implements MapRides 
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _pendingPageMove: CancelFrame | null = null;
   private readonly _frameClock: FrameClock;
-  private readonly _wallClock: TripViewerWallClock;
+  private readonly _wallClock: WallClock;
 
   constructor(
     initialState: TripViewerState,
