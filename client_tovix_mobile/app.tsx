@@ -17,6 +17,7 @@ import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { Preferences } from './platform/preferences/preferences';
 import { IncomingLinks } from './platform/incoming_links/incoming_links';
+import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
@@ -69,6 +70,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
       <ValueProvider key="links" type={ExternalLinks} value={scope.platform.externalLinks} />,
       <ValueProvider key="preferences" type={Preferences} value={scope.platform.preferences} />,
       <ValueProvider key="app links" type={IncomingLinks} value={scope.platform.incomingLinks} />,
+      <ValueProvider key="camera" type={CameraService} value={scope.platform.camera} />,
     ],
     [scope],
   );
