@@ -21,6 +21,8 @@ import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
+import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
 
 // Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
@@ -127,6 +129,8 @@ function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamLis
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (
     <PlaceholderPage title={route.params.title}>
+      {/* The scanner's stand-in shows the camera's scanner and what it reads. */}
+      {route.params.title === SCANNER_TITLE ? <ScannerPlaceholder /> : null}
       {(route.params.lines ?? []).map((line, index) => (
         <Text key={index}>{line}</Text>
       ))}
