@@ -1,4 +1,9 @@
-import { describeFilePart, isMultipartFile, type MultipartBodyBuilder } from '../../api_repositories/utils/http_engine';
+import {
+  describeFilePart,
+  type FetchFunction,
+  isMultipartFile,
+  type MultipartBodyBuilder,
+} from '../../api_repositories/utils/http_engine';
 import { type AppPlatform } from './app_platform';
 import { ExpoApplicationInfo } from './application_info/application_info.web';
 import { PageOriginEnvironment } from './assets/page_origin_environment';
@@ -31,6 +36,13 @@ const browserMultipartBody: MultipartBodyBuilder = async (form) => {
   return body;
 };
 
+/**
+ * Server calls bypass the page's HTTP cache. Through it the browser sends one GET per address at a time, so a call
+ * still waiting for its answer (one of a rider who has signed out meanwhile) would hold back the same call of the
+ * next rider, for as long as the server takes.
+ */
+export const browserFetch: FetchFunction = (url, init) => fetch(url, { ...init, cache: 'no-store' });
+
 /** The browser's services, for the development build that runs in a page. Named as the phone's form. */
 export function createExpoPlatform(): AppPlatform {
   return {
@@ -48,7 +60,7 @@ export function createExpoPlatform(): AppPlatform {
     documents: new ExpoDocuments(),
     preferences: new AsyncStoragePreferences(),
     applicationInfo: new ExpoApplicationInfo(),
-    fetch: (url, init) => fetch(url, init),
+    fetch: browserFetch,
     multipart: browserMultipartBody,
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new WebExternalLinks(),

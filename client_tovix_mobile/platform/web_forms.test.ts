@@ -22,6 +22,7 @@ import * as secureStoreWeb from './secure_store/secure_store.web';
 import * as splashPhone from './splash/splash_screen.expo';
 import * as splashWeb from './splash/splash_screen.web';
 import { logger, type LogSink } from '../../api_repositories/utils/logger';
+import { browserFetch } from './app_platform.web';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -172,4 +173,18 @@ test.each([
   ['empty texts without one', null, { appName: '', packageName: '', version: '', buildNumber: '' }],
 ])('browser application info: %s', async (_, config, expected) => {
   await expect(new applicationInfoWeb.ExpoApplicationInfo(config).fromPlatform()).resolves.toEqual(expected);
+});
+
+test('server calls in the browser bypass its HTTP cache, which would queue the same GETs behind each other', async () => {
+  const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+  try {
+    await browserFetch('https://localhost:8443/api/rent/1.0/user', { method: 'GET', headers: { A: 'b' } });
+    expect(fetch).toHaveBeenCalledWith('https://localhost:8443/api/rent/1.0/user', {
+      method: 'GET',
+      headers: { A: 'b' },
+      cache: 'no-store',
+    });
+  } finally {
+    fetch.mockRestore();
+  }
 });
