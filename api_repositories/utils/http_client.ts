@@ -129,6 +129,11 @@ export class HttpClient {
     return this._logsUpload.start();
   }
 
+  /** Ends the run's error tracker, when the app closes; calls still under way end as they would. */
+  close(): void {
+    this._logsUpload.stop();
+  }
+
   private async _call(call: Call, attempt: Attempt): Promise<JsonObject> {
     const tokens = call.tokenRequired ? await this._getCurrentAuthTokens() : null;
     let answer: HttpAnswer;

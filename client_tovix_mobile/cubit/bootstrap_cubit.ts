@@ -160,11 +160,7 @@ export class BootstrapCubit extends Cubit<BootstrapState> {
     retries: number,
     call: () => Promise<BootstrapValues[K]>,
   ): Promise<BootstrapValues[K]> {
-    try {
-      this._ensureCurrent(generation);
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    if (!this._isCurrent(generation)) return Promise.reject(new _SupersededLoad());
     const loaded = this._loaded(name);
     if (loaded !== undefined) return Promise.resolve(loaded.value);
     const running = this.running.get(name) as Promise<BootstrapValues[K]> | undefined;
@@ -212,8 +208,12 @@ export class BootstrapCubit extends Cubit<BootstrapState> {
     return loader.status === LoaderStatus.success ? loader : undefined;
   }
 
+  private _isCurrent(generation: number): boolean {
+    return !this.isClosed && generation === this.generation;
+  }
+
   private _ensureCurrent(generation: number): void {
-    if (this.isClosed || generation !== this.generation) throw new _SupersededLoad();
+    if (!this._isCurrent(generation)) throw new _SupersededLoad();
   }
 }
 

@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await started?.messenger.close();
+  await started?.close();
   logger.setSink(previousSink);
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -119,6 +119,8 @@ describe('the request form', () => {
       ...extra,
     ]);
     expect(bed.standIn.server.requests('POST', '/sendConfirmCode')[0]?.headers['accept-language']).toBe('en');
+    // The answer locks the number and starts the countdown.
+    await eventually(() => expect(screen.getByTestId('sign-in-countdown')).toBeTruthy());
   });
 
   test.each([

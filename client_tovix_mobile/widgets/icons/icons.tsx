@@ -35,3 +35,12 @@ export function CloseIcon({ color, size = 24, testID }: IconProps): ReactElement
     </Svg>
   );
 }
+
+/** An arrow pointing left: back to the page below. */
+export function ArrowBackIcon({ color, size = 24, testID }: IconProps): ReactElement {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M20 12L5 12M11 5L4 12L11 19" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
