@@ -1,3 +1,4 @@
+import { captureLogsPerTest } from '../test_support/captured_logs';
 import '../test_support/jest/native_maps';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -7,10 +8,11 @@ import { StyleSheet } from 'react-native';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { ShopRepository } from '../api_repositories/repositories/shop_repository';
 import { AuthRepository } from '../api_repositories/repositories/auth_repository';
-import { type LogLevel, logger } from '../api_repositories/utils/logger';
+import { type LogLevel } from '../api_repositories/utils/logger';
 import { WebsocketRepository } from '../api_repositories/repositories/websocket_repository';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test_support/fake_platform';
 import { eventually } from '../test_support/eventually';
+import { recordSockets } from '../test_support/recorded_sockets';
 import { useFakeIntervals } from '../test_support/http_client_fixture';
 import { standInPerFile } from '../test_support/repository_calls';
 import { installSampleData } from '../test_support/stand_in/demo_rental';
@@ -29,22 +31,19 @@ import { intlDefaultLocale } from './utils/intl_locale';
 const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
-let logged: Array<[LogLevel, string]>;
-let previousSink: ReturnType<typeof logger.setSink>;
+const logs = captureLogsPerTest();
+const logged = (): Array<[LogLevel, string]> => logs.lines.map((line) => [line.level, line.message]);
 // Rendered trees are unmounted by the library after each test; the shell that start-up made is closed here.
 let started: AppScope | null;
 
 beforeEach(() => {
   installSampleData(bed.standIn.server);
   useFakeIntervals();
-  logged = [];
-  previousSink = logger.setSink((level, message) => logged.push([level, message]));
   started = null;
 });
 
 afterEach(async () => {
   await started?.close();
-  logger.setSink(previousSink);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -173,7 +172,7 @@ describe('start-up and routing', () => {
 
     expect(scope).toBeNull();
     expect(platform.splash.isShown).toBe(true);
-    expect(logged).toEqual([['error', 'The application could not start']]);
+    expect(logged()).toEqual([['error', 'The application could not start']]);
   });
 });
 
@@ -194,17 +193,8 @@ describe("the shell's lifetime", () => {
   });
 
   test('closing the shell closes its holders, its event socket and its error tracker, and makes nothing new', async () => {
-    const sockets: WebSocket[] = [];
-    const platform = createFakePlatform(bed.standIn);
-    const open = platform.createWebSocket;
-    const scope = await startWith({
-      ...platform,
-      createWebSocket: (url) => {
-        const socket = open(url);
-        sockets.push(socket);
-        return socket;
-      },
-    });
+    const { sockets, createWebSocket } = recordSockets(bed.standIn.server);
+    const scope = await startWith({ ...createFakePlatform(bed.standIn), createWebSocket });
     await eventually(() => expect(pages(scope)).toEqual(['map']));
     await bed.standIn.server.waitForSocket(rider.login);
     const holders = [scope.get(AuthCubit), scope.get(BootstrapCubit), scope.get(SnackBarCubit)];
@@ -284,7 +274,7 @@ describe('push messages', () => {
       await eventually(() => expect(pages(scope)).toEqual(['signIn']));
       expect(platform.splash.isShown).toBe(false);
       expect(platform.notifications.isListening).toBe(false);
-      expect(logged).toEqual([['warn', 'Push messaging is not available; the app starts without it']]);
+      expect(logged()).toEqual([['warn', 'Push messaging is not available; the app starts without it']]);
     },
   );
 });

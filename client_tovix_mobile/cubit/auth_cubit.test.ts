@@ -1,6 +1,6 @@
 import { AuthRepository } from '../../api_repositories/repositories/auth_repository';
 import { AuthenticationUnauthenticatedStatus } from '../../api_repositories/utils/authentical_status';
-import { logger } from '../../api_repositories/utils/logger';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { createTestHttpClient, type TestHttpClient, useFakeIntervals } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { rider } from '../../test_support/stand_in/sample_data';
@@ -18,19 +18,16 @@ const USER = '/api/rent/1.0/user';
 let testClient: TestHttpClient;
 let snackBar: SnackBarCubit;
 let cubit: AuthCubit | undefined;
-let warnings: string[];
-let previousSink: ReturnType<typeof logger.setSink>;
+const logs = captureLogsPerTest();
+const warnings = (): string[] => logs.lines.map((line) => line.message);
 
 beforeEach(() => {
   useFakeIntervals();
-  warnings = [];
-  previousSink = logger.setSink((_, message) => warnings.push(message));
 });
 
 afterEach(async () => {
   await cubit?.close();
   cubit = undefined;
-  logger.setSink(previousSink);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -60,7 +57,7 @@ describe('AuthCubit', () => {
     expect(heard).toEqual([new AuthUnauthenticated()]);
     expect(snackBar.state).toBeNull();
     expect(bed.standIn.server.requests('GET', USER)).toEqual([]);
-    expect(warnings).toEqual([]);
+    expect(warnings()).toEqual([]);
   });
 
   test('a stored pair the server accepts gives the signed-in rider', async () => {
@@ -85,7 +82,7 @@ describe('AuthCubit', () => {
 
     expect(heard).toEqual([new AuthUnauthenticated()]);
     expect(snackBar.state).toBeNull();
-    expect(warnings).toEqual(['The stored sign-in could not be checked']);
+    expect(warnings()).toEqual(['The stored sign-in could not be checked']);
   });
 
   test('later announcements follow, a repeated one reaches listeners once, and none after close', async () => {

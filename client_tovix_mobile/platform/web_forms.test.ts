@@ -21,8 +21,10 @@ import * as secureStorePhone from './secure_store/secure_store.expo';
 import * as secureStoreWeb from './secure_store/secure_store.web';
 import * as splashPhone from './splash/splash_screen.expo';
 import * as splashWeb from './splash/splash_screen.web';
-import { logger, type LogSink } from '../../api_repositories/utils/logger';
 import { browserFetch } from './app_platform.web';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
+
+const logs = captureLogsPerTest();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -146,9 +148,6 @@ describe('browser documents', () => {
 });
 
 test('a page without storage keeps settings in memory and says so once', () => {
-  const lines: string[] = [];
-  const sink: LogSink = (level, message) => void lines.push(`${level}: ${message}`);
-  const previous = logger.setSink(sink);
   try {
     Object.defineProperty(window, 'localStorage', {
       configurable: true,
@@ -157,9 +156,10 @@ test('a page without storage keeps settings in memory and says so once', () => {
       },
     });
     expect(pageStorage()).toBeInstanceOf(MemoryStorage);
-    expect(lines).toEqual([expect.stringMatching(/^warn: The page storage is not available/)]);
+    expect(logs.lines.map((line) => `${line.level}: ${line.message}`)).toEqual([
+      expect.stringMatching(/^warn: The page storage is not available/),
+    ]);
   } finally {
-    logger.setSink(previous);
     Reflect.deleteProperty(window, 'localStorage');
   }
 });

@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { NOTIFICATIONS_PER_RIDER } from '../../test_support/stand_in/demo_notifications';
 import { sampleCentre } from '../../test_support/stand_in/sample_data';
 import { flow } from '../harness/suite';
 
@@ -28,7 +29,7 @@ export default flow('map', async ({ page, demo, step }) => {
     for (const title of [en.trips, en.replenishmentMethods, en.profile, en.promocodes, en.support]) {
       await page.getByText(title, { exact: true }).waitFor();
     }
-    // The rider of the demo has one unread notification.
-    await page.getByText(`${en.notifications} (1)`, { exact: true }).waitFor();
+    // A rider of the demo has read the two oldest notifications.
+    await page.getByText(`${en.notifications} (${String(NOTIFICATIONS_PER_RIDER - 2)})`, { exact: true }).waitFor();
   });
 });

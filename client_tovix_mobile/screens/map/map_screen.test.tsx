@@ -28,7 +28,7 @@ const HOUR_TARIFF = Tariff.fromApi(apiTariff({ name: 'Hourly', costHour: 100 }))
 
 function bootstrapWith(fields: { trips?: readonly Trip[]; wallets?: readonly Wallet[] } = {}): MapBootstrap {
   return mapBootstrap({
-    scooters: [scooterAt('near-1', 20, { number: '00101' }), scooterAt('far-1', 2000, { number: '00102' })],
+    scooters: [scooterAt('near-1', 20, { id: 101 }), scooterAt('far-1', 2000, { id: 102 })],
     shopsTariffs: new EquatableMap<Shop, ReadonlyMap<string, readonly Tariff[]>>([
       [MOSCOW_SHOP, new Map([['*', [HOUR_TARIFF]]])],
     ]),

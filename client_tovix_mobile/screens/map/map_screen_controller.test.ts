@@ -6,6 +6,7 @@ import {
   tripOn,
   walletOf,
 } from '../../../test_support/fixtures/map_screen_records';
+import { deferred } from '../../../test_support/deferred';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { type StateListener } from '../../cubit/cubit';
 import { LatLng } from '../../models/lat_lng';
@@ -29,16 +30,6 @@ const TEXTS = {
   storeConfigurationNotFoundEnd: ' store configuration could not be found',
 };
 const OTHER_SHOP = new Shop({ id: 2, name: 'Tashkent' });
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 class FakeRides implements MapRides {
   state: RideListState;

@@ -26,7 +26,8 @@ import { MapDialogs } from './placeholders/map_dialogs';
 import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
 import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
 import { RideListCubit, RideListState } from './placeholders/ride_list_cubit';
-import { ScooterSheetCubit } from './placeholders/scooter_sheet_cubit';
+import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
+import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 
 export type MapTripRepository = Pick<
   TripRepository,
@@ -71,7 +72,8 @@ export class MapScreenScope {
   readonly map: MapCubit;
   readonly wallets: WalletsCubit;
   readonly rides: RideListCubit;
-  readonly scooterSheet: ScooterSheetCubit;
+  readonly scooterSheet: ScooterViewCubit;
+  readonly tariffView: TariffViewCubit;
   readonly badges: BadgeCountersCubit;
   readonly dialogs = new MapDialogs();
   readonly controller: MapScreenController;
@@ -119,7 +121,8 @@ export class MapScreenScope {
       tripRepository,
       user.login,
     );
-    this.scooterSheet = new ScooterSheetCubit(this.scooterSheetController);
+    this.scooterSheet = new ScooterViewCubit(this.scooterSheetController, clock);
+    this.tariffView = new TariffViewCubit(map.state.shopsTariffs, this.scooterSheetController);
     this.badges = new BadgeCountersCubit(new BadgeCountersState(bootstrap.newNotificationCount));
     this.controller = new MapScreenController({
       map,
@@ -192,7 +195,7 @@ export class MapScreenScope {
     this._closed = true;
     this.dialogs.dismissAll();
     this.rides.snapListController.dispose();
-    const holders = [this.map, this.wallets, this.rides, this.scooterSheet, this.badges];
+    const holders = [this.map, this.wallets, this.rides, this.scooterSheet, this.tariffView, this.badges];
     const results = await Promise.allSettled(holders.map((holder) => holder.close()));
     for (const result of results) {
       if (result.status === 'rejected') logger.warn('A holder of the map page did not close', result.reason);

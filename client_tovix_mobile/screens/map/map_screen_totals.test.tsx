@@ -6,7 +6,6 @@ import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../../gen_l10n/app_localizations_context';
 import { Trip as ApiTrip } from '../../../api_repositories/models/trip';
 import { TripRepository as ApiTripRepository } from '../../../api_repositories/repositories/trip_repository';
-import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { tripJson } from '../../../test_support/fixtures/server_json';
 import { configOf, walletOf } from '../../../test_support/fixtures/map_screen_records';
@@ -14,7 +13,7 @@ import { mapBootstrap, mapScreenDependencies } from '../../../test_support/map_s
 import { createTestHttpClient, watchRequests } from '../../../test_support/http_client_fixture';
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { ok } from '../../../test_support/stand_in_server/stand_in_server';
-import { trustingWebSocketFactory } from '../../../test_support/test_clients';
+import { recordingWebsocketRepository } from '../../../test_support/recorded_sockets';
 import { LatLng } from '../../models/lat_lng';
 import { Trip } from '../../models/trip';
 import { User } from '../../models/user';
@@ -38,15 +37,7 @@ afterEach(() => {
 
 test('the last ride ended by a socket message: the rides started here are fetched, forgotten and summed up', async () => {
   const { server } = bed.standIn;
-  const sockets: WebSocket[] = [];
-  const connect = trustingWebSocketFactory(server.ca);
-  const websocket = new WebsocketRepository(server.host, {
-    createWebSocket: (url) => {
-      const socket = connect(url);
-      sockets.push(socket);
-      return socket;
-    },
-  });
+  const { websocket, recorded } = recordingWebsocketRepository(server);
   const preferences = new FakePreferences();
   preferences.entries.set(FINISHER_TRIPS_STORAGE_KEY, JSON.stringify([RIDE_JSON.uuid]));
   const client = createTestHttpClient(bed.standIn).client;
@@ -96,6 +87,5 @@ test('the last ride ended by a socket message: the rides started here are fetche
 
   view.unmount();
   await act(() => clock.advanceAsync(50));
-  await server.closeSockets();
-  sockets.forEach((socket) => socket.close());
+  await recorded.closeAll();
 });

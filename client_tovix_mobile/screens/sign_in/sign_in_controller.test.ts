@@ -1,5 +1,6 @@
 import { ApiException } from '../../../api_repositories/utils/exceptions';
 import { StreamController } from '../../../api_repositories/utils/stream';
+import { deferred } from '../../../test_support/deferred';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { type WallClock } from '../../platform/clock/wall_clock';
 import { FakeWallClock } from '../../platform/clock/wall_clock.fake';
@@ -13,22 +14,6 @@ import {
 } from './sign_in_controller';
 
 captureLogsPerTest();
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The server side as the screen sees it: each call is recorded and answered when the test says. */
 class ScriptedAuth implements SignInAuth {

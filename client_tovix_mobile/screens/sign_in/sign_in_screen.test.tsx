@@ -1,3 +1,5 @@
+import { captureLogsPerTest } from '../../../test_support/captured_logs';
+import { deferred } from '../../../test_support/deferred';
 import '../../../test_support/jest/native_maps';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -5,7 +7,6 @@ import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { logger } from '../../../api_repositories/utils/logger';
 import { eventually } from '../../../test_support/eventually';
 import { createFakePlatform, type FakePlatform } from '../../../test_support/fake_platform';
 import { useFakeIntervals } from '../../../test_support/http_client_fixture';
@@ -19,20 +20,19 @@ import { main } from '../../main';
 const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
+captureLogsPerTest();
+
 let phone: FakePlatform;
 let started: AppScope | null;
-let previousSink: ReturnType<typeof logger.setSink>;
 
 beforeEach(() => {
   installSampleData(bed.standIn.server);
   useFakeIntervals();
-  previousSink = logger.setSink(() => undefined);
   started = null;
 });
 
 afterEach(async () => {
   await started?.close();
-  logger.setSink(previousSink);
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -60,9 +60,8 @@ async function startSignedOut(setUp: (platform: FakePlatform) => void = () => un
 
 /** An answer that waits until the test lets it go. */
 function heldAnswer(reply: Reply): { answer: () => Promise<Reply>; release: () => void } {
-  let release = (): void => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { answer: () => gate.then(() => reply), release };
+  const gate = deferred();
+  return { answer: () => gate.promise.then(() => reply), release: () => gate.resolve() };
 }
 
 const countryText = (): string => textOf(screen.getByTestId('sign-in-country'));
