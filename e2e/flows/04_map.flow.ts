@@ -32,4 +32,44 @@ export default flow('map', async ({ page, demo, step }) => {
     // A rider of the demo has read the two oldest notifications.
     await page.getByText(`${en.notifications} (${String(NOTIFICATIONS_PER_RIDER - 2)})`, { exact: true }).waitFor();
   });
+
+  await step(
+    'a drag of the scooter sheet that starts on "Take scooter" moves the sheet and opens nothing',
+    async () => {
+      // The scrim's open part is at the left, beside the drawer.
+      await page.getByTestId('end-drawer-scrim').click({ position: { x: 10, y: 200 } });
+      await page.getByText(en.mapNearby, { exact: true }).click();
+      const take = page.getByTestId('snap-card-0').getByTestId('take-scooter');
+      await take.waitFor();
+      const before = await page.getByTestId('scooter-sheet').boundingBox();
+      const start = await take.boundingBox();
+      if (before === null || start === null) throw new Error('the scooter sheet is not drawn');
+      const x = start.x + start.width / 2;
+      const y = start.y + start.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + step * 15);
+      await page.mouse.up();
+      await page.waitForFunction((top) => {
+        const sheet = document.querySelector('[data-testid="scooter-sheet"]');
+        return sheet !== null && sheet.getBoundingClientRect().height < top;
+      }, before.height);
+      for (const title of ['Trip preparation', 'Replenish balance']) {
+        if (await page.getByText(title, { exact: true }).isVisible()) throw new Error(`the drag opened "${title}"`);
+      }
+    },
+  );
+
+  await step('a tap on "Take scooter" still presses it: the page it opens has a back control', async () => {
+    await page.getByText(en.mapNearby, { exact: true }).click();
+    await page.getByTestId('snap-card-0').getByTestId('take-scooter').click();
+    await page.getByText(/^(Trip preparation|Replenish balance)$/).waitFor();
+    await page.getByLabel(en.back).waitFor();
+  });
+
+  await step('the back control goes back to the map', async () => {
+    await page.getByLabel(en.back).click();
+    await page.getByText(/^(Trip preparation|Replenish balance)$/).waitFor({ state: 'detached' });
+    await page.getByText(en.scanning, { exact: true }).waitFor();
+  });
 });
