@@ -5,10 +5,10 @@ import {
   type MultipartBodyBuilder,
 } from '../../api_repositories/utils/http_engine';
 import { type AppPlatform } from './app_platform';
-import { ExpoApplicationInfo } from './application_info/application_info.web';
+import { WebBuildApplicationInfo } from './application_info/application_info.web';
 import { PageOriginEnvironment } from './assets/page_origin_environment';
-import { ExpoTextAssets } from './assets/text_assets.web';
-import { ExpoDocuments } from './documents/documents.web';
+import { ServedTextAssets } from './assets/text_assets.web';
+import { PageStorageDocuments } from './documents/documents.web';
 import { SystemWallClock } from './clock/wall_clock.web';
 import { AnimationFrameClock } from './frame_clock/frame_clock.web';
 import { BundledIconFont } from './icon_font/icon_font.web';
@@ -16,13 +16,13 @@ import { BroadcastIncomingLinks } from './incoming_links/incoming_links.web';
 import { BrowserYookassaChannel } from '../../modules/yookassa-channel/browser_yookassa_channel';
 import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { WebExternalLinks } from './external_links/external_links.web';
-import { ExpoDeviceLocales } from './locale/device_locales.web';
-import { ExpoPushNotifications } from './notifications/push_notifications.web';
-import { ExpoOrientation } from './orientation/screen_orientation.web';
+import { BrowserLocales } from './locale/device_locales.web';
+import { NoPushNotifications } from './notifications/push_notifications.web';
+import { NoOrientationLock } from './orientation/screen_orientation.web';
 import { WebLocationService } from './location/location_service.web';
-import { AsyncStoragePreferences } from './preferences/preferences.web';
-import { ExpoSecureStoreAdapter } from './secure_store/secure_store.web';
-import { ExpoSplash } from './splash/splash_screen.web';
+import { PageStoragePreferences } from './preferences/preferences.web';
+import { MemorySecureStore } from './secure_store/secure_store.web';
+import { NoSplash } from './splash/splash_screen.web';
 
 /** A file of a form is an address the page can fetch (an object URL of a picture taken in the page). */
 const browserMultipartBody: MultipartBodyBuilder = async (form) => {
@@ -46,23 +46,26 @@ const browserMultipartBody: MultipartBodyBuilder = async (form) => {
  */
 export const browserFetch: FetchFunction = (url, init) => fetch(url, { ...init, cache: 'no-store' });
 
-/** The browser's services, for the development build that runs in a page. Named as the phone's form. */
+/**
+ * The browser's services, for the development build that runs in a page. Exported under the phone composition's
+ * name: the browser build takes this file in its place (see metro.config.js).
+ */
 export function createExpoPlatform(): AppPlatform {
   return {
     textAssets: new PageOriginEnvironment(
       window.location.host,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      new ExpoTextAssets({ 'env/.env.prod': require('../../env/.env.prod') as number }),
+      new ServedTextAssets({ 'env/.env.prod': require('../../env/.env.prod') as number }),
     ),
-    splash: new ExpoSplash(),
-    orientation: new ExpoOrientation(),
-    locales: new ExpoDeviceLocales(),
+    splash: new NoSplash(),
+    orientation: new NoOrientationLock(),
+    locales: new BrowserLocales(),
     location: new WebLocationService(),
-    notifications: new ExpoPushNotifications(),
-    secureStore: new ExpoSecureStoreAdapter(),
-    documents: new ExpoDocuments(),
-    preferences: new AsyncStoragePreferences(),
-    applicationInfo: new ExpoApplicationInfo(),
+    notifications: new NoPushNotifications(),
+    secureStore: new MemorySecureStore(),
+    documents: new PageStorageDocuments(),
+    preferences: new PageStoragePreferences(),
+    applicationInfo: new WebBuildApplicationInfo(),
     fetch: browserFetch,
     multipart: browserMultipartBody,
     createWebSocket: (url) => new WebSocket(url),
