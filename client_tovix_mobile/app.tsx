@@ -17,9 +17,12 @@ import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { Preferences } from './platform/preferences/preferences';
 import { IncomingLinks } from './platform/incoming_links/incoming_links';
+import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
+import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -62,6 +65,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
       <ValueProvider key="links" type={ExternalLinks} value={scope.platform.externalLinks} />,
       <ValueProvider key="preferences" type={Preferences} value={scope.platform.preferences} />,
       <ValueProvider key="app links" type={IncomingLinks} value={scope.platform.incomingLinks} />,
+      <ValueProvider key="camera" type={CameraService} value={scope.platform.camera} />,
     ],
     [scope],
   );
@@ -106,6 +110,8 @@ function BootstrapPage(): ReactElement {
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (
     <PlaceholderPage title={route.params.title}>
+      {/* The scanner's stand-in shows the camera's scanner and what it reads. */}
+      {route.params.title === SCANNER_TITLE ? <ScannerPlaceholder /> : null}
       {(route.params.lines ?? []).map((line, index) => (
         <Text key={index}>{line}</Text>
       ))}
