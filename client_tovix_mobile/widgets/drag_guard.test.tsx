@@ -10,6 +10,13 @@ import { SnapListController } from './snap_list_view/snap_list_controller';
 import { SnapListView } from './snap_list_view/snap_list_view';
 import { Text } from './text';
 
+// The pager draws its cells in batches on timers of its own: fake here, so that none runs after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 // A sheet with a button of its own and a pager of two cards, each with a button, as the scooter sheet has.
 function renderSheet() {
   const clock = new FakeFrameClock();

@@ -74,8 +74,17 @@ async function createMap(map: FakeMapView, clock: FakeFrameClock): Promise<void>
 async function settle(clock: FakeFrameClock): Promise<void> {
   await act(async () => {
     await clock.advanceAsync(400);
+    // The card pagers draw their cells in batches, on timers of their own.
+    jest.advanceTimersByTime(600);
   });
 }
+
+// Timers are fake, so that none of the page's (the pagers' batches) runs after a test; the frames stay the test's.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 test('without rides the map shows its scooters, "Nearby" with the nearby count and "Scan", and no ride button', async () => {
   const { clock, map } = renderMap(bootstrapWith());
