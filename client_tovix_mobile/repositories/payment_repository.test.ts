@@ -227,6 +227,29 @@ describe.each(sdkFlows)('$name through the payment SDK', ({ run, path, answer, s
   });
 });
 
+const rideFlows: Array<{ name: string; pay: (config: ShopConfig, sum: number) => Promise<boolean> }> = [
+  { name: 'a ride paid with a new card', pay: (config, sum) => repository.payTripFromYookassa(config, sum, 'trip-1') },
+  {
+    name: 'a ride paid with a saved card',
+    pay: (config, sum) => repository.payTripByTokenFromYookassa(config, sum, CARD, 'trip-1'),
+  },
+];
+
+describe.each(rideFlows)('$name', ({ pay }) => {
+  test.each([99.9, 244.99999999999997, Number.NaN])('for the sum %p fails before the SDK opens', async (sum) => {
+    await expect(pay(shopConfig(), sum)).rejects.toBeInstanceOf(RangeError);
+    expect(timeline).toEqual([]);
+  });
+
+  test('a payment the server took without a confirmation address is done without the confirmation step', async () => {
+    channel.answer({ token: 'tok-1', methodType: 'sbp' });
+    serve('POST', PAY, { body: { result: true, url: '' } });
+
+    await expect(pay(shopConfig(), 1500)).resolves.toBe(true);
+    expect(timeline.map((step) => step[1])).toEqual(['tokenization', 'POST']);
+  });
+});
+
 test('a top-up that the server took at once is not confirmed, and succeeds', async () => {
   channel.answer({ token: 'tok-1', methodType: 'bank_card' });
   serve('POST', TOP_UP, { body: { result: true, message: 'succeeded', url: '' } });
