@@ -3,7 +3,7 @@ import {
   shopConfigJson,
   tariffJson,
   walletJson,
-  walletTransactionJson,
+  walletHistoryEntryJson,
 } from '../../test_support/fixtures/server_json';
 import { ShopConfig as ApiShopConfig } from '../../api_repositories/models/shop_config';
 import { Tariff as ApiTariff } from '../../api_repositories/models/tariff';
@@ -334,13 +334,7 @@ test('getMobileKey gives the key, and fails for a configuration without one', ()
 });
 
 describe('wallet history', () => {
-  const entry = (fields: Record<string, unknown>): Record<string, unknown> => ({
-    ...walletTransactionJson(),
-    trip_uuid: null,
-    trip_tariff_name: null,
-    canceled_reason: '',
-    ...fields,
-  });
+  const entry = walletHistoryEntryJson;
 
   test('comes newest first, each entry with the balance after it and its description', async () => {
     serve('GET', '/wallet_transactions/from/11', {

@@ -105,10 +105,7 @@ export function AnimatedList({
     [],
   );
 
-  const onGone = useMemo(
-    () => (key: number) => setSlots((current) => current.filter((slot) => slot.key !== key)),
-    [],
-  );
+  const onGone = useMemo(() => (key: number) => setSlots((current) => current.filter((slot) => slot.key !== key)), []);
 
   let index = 0;
   return (

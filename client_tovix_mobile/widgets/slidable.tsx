@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -31,28 +31,31 @@ export function Slidable({
   const [open, setOpen] = useState(false);
   const group = useSlidableGroup();
 
+  const dragStart = useRef(0);
   const controls = useMemo(() => {
+    // The handlers read and move the entry when the gesture fires or the entry is closed, never while rendering.
+    /* eslint-disable react-hooks/refs, react-hooks/immutability */
     const settle = (opened: boolean): void => {
       offset.value = withTiming(opened ? -actionWidth : 0, { duration: SETTLE_MS });
       setOpen(opened);
     };
-    let start = 0;
     const drag = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .withTestId(`${testID}-slide`)
       .onStart(() => {
-        start = offset.value;
+        dragStart.current = offset.value;
       })
       .onUpdate((event) => {
-        offset.value = Math.min(0, Math.max(-actionWidth, start + event.translationX));
+        offset.value = Math.min(0, Math.max(-actionWidth, dragStart.current + event.translationX));
       })
       .onEnd((event) => {
         if (event.velocityX < -FLING_VELOCITY) settle(true);
         else if (event.velocityX > FLING_VELOCITY) settle(false);
         else settle(offset.value < -actionWidth / 2);
       });
+    /* eslint-enable react-hooks/refs, react-hooks/immutability */
     return { drag, close: () => settle(false) };
   }, [actionWidth, offset, testID]);
 

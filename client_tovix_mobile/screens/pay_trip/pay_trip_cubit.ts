@@ -136,7 +136,7 @@ export class PayTripCubit extends Cubit<PayTripState> {
     try {
       await paymentRepository.payTripByTokenQuickpay(amount, this._selectedCard().pid, trip.uuid);
     } catch (error) {
-      logger.warn(`The operator did not charge the card for ride ${trip.uuid}`, error);
+      logger.warn(`The operator refused the payment for ride ${trip.uuid}`, error);
       return;
     } finally {
       dialog.pop();

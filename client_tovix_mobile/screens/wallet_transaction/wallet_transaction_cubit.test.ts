@@ -2,7 +2,7 @@ import { PaymentRepository as ApiPaymentRepository } from '../../../api_reposito
 import { ShopRepository } from '../../../api_repositories/repositories/shop_repository';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { deferred } from '../../../test_support/deferred';
-import { walletTransactionJson } from '../../../test_support/fixtures/server_json';
+import { walletHistoryEntryJson } from '../../../test_support/fixtures/server_json';
 import { createTestHttpClient } from '../../../test_support/http_client_fixture';
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { ok, refused } from '../../../test_support/stand_in_server/stand_in_server';
@@ -12,13 +12,7 @@ import { TransactionStatuses, WalletTransactionCubit, type WalletTransactionStat
 const bed = standInPerFile();
 const HISTORY = '/wallet_transactions/from/7';
 
-const entry = (fields: Record<string, unknown>): Record<string, unknown> => ({
-  ...walletTransactionJson(),
-  trip_uuid: null,
-  trip_tariff_name: null,
-  canceled_reason: '',
-  ...fields,
-});
+const entry = walletHistoryEntryJson;
 
 // Oldest first, as the server lists them: a top-up, two rides, a top-up still processed.
 const SERVER_HISTORY = [

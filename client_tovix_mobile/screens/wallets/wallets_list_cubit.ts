@@ -138,7 +138,7 @@ export class WalletsListCubit<A = unknown, N = unknown> extends Cubit<WalletsLis
       try {
         this.deps.map.removePaymentMethod(pid);
       } catch (error) {
-        logger.warn('A card the server forgot was not among the map’s saved cards', error);
+        logger.warn('A payment method the server forgot was not among the map’s saved ones', error);
       }
     }
     if (this.isClosed) return;
