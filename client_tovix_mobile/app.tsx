@@ -13,6 +13,7 @@ import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
 import { MapScreenPage } from './screens/map/map_screen_page';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
+import { TripPreparationRoute } from './screens/trip_preparation/trip_preparation_route';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { Preferences } from './platform/preferences/preferences';
@@ -92,6 +93,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
                 <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="tripPreparation" component={TripPreparationRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>

@@ -122,6 +122,7 @@ const startButton = () => screen.getByTestId('trip-preparation-start');
 const field = () => screen.getByTestId('promocode-field');
 const balanceTime = () => screen.getByTestId('trip-preparation-balance-time');
 const startForms = () => bed.standIn.server.requests('POST', START).map((request) => request.form);
+const untilScooterOn = () => eventually(() => expect(screen.getByText(en.scooterOn)).toBeTruthy());
 const startForm = (promocodeId: string) => [
   ['tracker_id', 'tracker-1'],
   ['version', '2.4.1'],
@@ -190,7 +191,7 @@ test('a start while the codes load goes without a code: the dialog, "Scooter on"
   expect(screen.getByText(en.turningOnScooter)).toBeTruthy();
 
   releaseStart();
-  await eventually(() => expect(screen.getByText(en.scooterOn)).toBeTruthy());
+  await untilScooterOn();
   expect(screen.getByTestId('start-trip-done')).toBeTruthy();
   expect(scope.rides.state.trips.map((trip) => trip.uuid)).toEqual(['trip-new']);
 
@@ -212,7 +213,8 @@ test('a start pressed twice before the dialog shows is sent once', async () => {
     fireEvent.press(startButton());
     fireEvent.press(startButton());
   });
-  await eventually(() => expect(scope.rides.state.trips).toHaveLength(1));
+  await untilScooterOn();
+  expect(scope.rides.state.trips).toHaveLength(1);
   expect(startForms()).toHaveLength(1);
 });
 
@@ -243,7 +245,8 @@ test('a failed load leaves the field inert and shows nothing; the ride starts wi
   expect(showError).not.toHaveBeenCalled();
 
   fireEvent.press(startButton());
-  await eventually(() => expect(startForms()).toEqual([startForm('')]));
+  await untilScooterOn();
+  expect(startForms()).toEqual([startForm('')]);
 });
 
 test('a code confirmed in the field comes first in the list, is chosen, and goes with the start', async () => {
@@ -271,5 +274,6 @@ test('a code confirmed in the field comes first in the list, is chosen, and goes
   fireEvent.press(screen.getByTestId('promocode-sheet-barrier'));
 
   fireEvent.press(startButton());
-  await eventually(() => expect(startForms()).toEqual([startForm('full')]));
+  await untilScooterOn();
+  expect(startForms()).toEqual([startForm('full')]);
 });

@@ -1,5 +1,7 @@
 import { type ReactElement, useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Pressable } from '../../widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger } from '../../../api_repositories/utils/logger';

@@ -1,5 +1,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Pressable } from '../pressable';
 
 import { logger } from '../../../api_repositories/utils/logger';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';

@@ -1,5 +1,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Pressable } from '../pressable';
 
 import { logger } from '../../../api_repositories/utils/logger';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
@@ -76,7 +78,7 @@ export function PromocodeField({ scooter, promocodes, promocode, onChanged }: Pr
 
 const styles = StyleSheet.create({
   field: { height: PROMOCODE_ROW_HEIGHT, justifyContent: 'center' },
-  empty: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  empty: { flexDirection: 'row', alignItems: 'center' },
   texts: { marginLeft: 12 },
   title: { fontSize: 15, fontWeight: '600', color: black87 },
   subtitle: { fontSize: 12, color: grey[600] },

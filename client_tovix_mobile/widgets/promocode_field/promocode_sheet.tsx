@@ -5,12 +5,13 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { Pressable } from '../pressable';
 
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { type Promocode } from '../../models/promocode';
@@ -170,7 +171,7 @@ function PromocodeList({
   const item = (index: number): ReactNode => {
     const shown = promocodes[index]!;
     return (
-      <Pressable key={shown.uuid} accessibilityRole="button" onPress={() => onPick(shown)}>
+      <Pressable key={shown.uuid} accessibilityRole="button" style={styles.row} onPress={() => onPick(shown)}>
         <PromocodeView promocode={shown} selected={shown.uuid === promocode?.uuid} />
       </Pressable>
     );
@@ -201,6 +202,7 @@ const styles = StyleSheet.create({
   pager: { overflow: 'hidden', backgroundColor: white },
   pages: { flexDirection: 'row', alignItems: 'flex-start' },
   list: { backgroundColor: white },
+  row: { paddingHorizontal: 16 },
   divider: { height: 1, backgroundColor: defaultTheme.divider },
   add: {
     height: ADD_BUTTON_HEIGHT,

@@ -71,7 +71,7 @@ function DiscountTag({ text, selected }: { text: string; selected: boolean }): R
 }
 
 const styles = StyleSheet.create({
-  row: { height: PROMOCODE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { height: PROMOCODE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   tag: { width: TAG_WIDTH, height: TAG_HEIGHT, justifyContent: 'center', paddingLeft: 16 },
   tagText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
