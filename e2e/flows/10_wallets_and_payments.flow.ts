@@ -1,7 +1,8 @@
 import { type Locator, type Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import { demoScooters, operators } from '../../test_support/stand_in/demo_city';
+import { moscow, operators } from '../../test_support/stand_in/demo_city';
+import { type DemoRental } from '../../test_support/stand_in/demo_rental';
 import { flow } from '../harness/suite';
 import { openDrawer } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
@@ -40,6 +41,16 @@ async function expectShown(page: Page, locator: Locator, what: string): Promise<
   }
 }
 
+/** A free scooter of the operator, far from the middle of the city where other flows take theirs. */
+function freeScooterOf(rental: DemoRental, shopId: number): string {
+  const free = [...moscow.trackers].reverse().find((tracker) => {
+    const now = rental.tracker(String(tracker.uuid));
+    return (now.shop as Record<string, unknown>).id === shopId && now.status === 'free';
+  });
+  if (free === undefined) throw new Error(`no free scooter of operator ${String(shopId)}`);
+  return String(free.uuid);
+}
+
 /** The "Back" of the page on top: the pages under it stay in the document. */
 function back(page: Page): Locator {
   return page.getByRole('button', { name: en.back }).filter({ visible: true });
@@ -57,7 +68,7 @@ export default flow('wallets and payments', async (context) => {
   const { page, demo, step } = context;
   // A ride the server ended and left unpaid before the rider signs in: it stays among the current rides.
   const startedAt = new Date(Date.now() - RIDE_MINUTES * 60_000);
-  const ride = String(demo.rental.startRide(PHONE, { tracker: demoScooters.photosOffered, startedAt }).uuid);
+  const ride = String(demo.rental.startRide(PHONE, { tracker: freeScooterOf(demo.rental, MOSCOW.id), startedAt }).uuid);
   demo.rental.endRide(PHONE, ride, { unpaid: true });
   const rider = demo.rental.riderOf(PHONE);
   const withHistory = rider.wallets.filter((wallet) => wallet.transactions.length > 0);
