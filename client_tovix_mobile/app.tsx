@@ -24,6 +24,9 @@ import { PlaceholderPage } from './widgets/placeholder_page';
 import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
 import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
+import { PayTripPage } from './screens/pay_trip/pay_trip_page';
+import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
+import { WalletsPage } from './screens/wallets/wallets_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -95,6 +98,9 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
                 <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="wallets" component={WalletsPage} />
+                <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
+                <Stack.Screen name="payTrip" component={PayTripRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -120,4 +126,14 @@ function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 
       ))}
     </PlaceholderPage>
   );
+}
+
+function WalletTransactionRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'walletTransaction'>): ReactElement {
+  return <WalletTransactionPage walletId={route.params.walletId} tripUuids={route.params.tripUuids} />;
+}
+
+function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
+  return <PayTripPage tripUuid={route.params.tripUuid} />;
 }
