@@ -25,6 +25,9 @@ import { PlaceholderPage } from './widgets/placeholder_page';
 import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
 import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
+import { PayTripPage } from './screens/pay_trip/pay_trip_page';
+import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
+import { WalletsPage } from './screens/wallets/wallets_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,7 +47,10 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: (): string => APP_TITLE };
 
-/** The root of the view tree: the shell's repositories and holders (which the shell closes, not the tree), the texts of the phone's language, the router. */
+/**
+ * The root of the view tree: the shell's repositories and holders (which the shell closes, not the tree), the texts
+ * of the phone's language, the router.
+ */
 export function App({ scope }: { scope: AppScope }): ReactElement {
   const localizations = scope.localizations;
   const providers = useMemo(
@@ -94,6 +100,9 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
                 <Stack.Screen name="tripPreparation" component={TripPreparationRoute} />
+                <Stack.Screen name="wallets" component={WalletsPage} />
+                <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
+                <Stack.Screen name="payTrip" component={PayTripRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -119,4 +128,14 @@ function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 
       ))}
     </PlaceholderPage>
   );
+}
+
+function WalletTransactionRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'walletTransaction'>): ReactElement {
+  return <WalletTransactionPage walletId={route.params.walletId} tripUuids={route.params.tripUuids} />;
+}
+
+function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
+  return <PayTripPage tripUuid={route.params.tripUuid} />;
 }

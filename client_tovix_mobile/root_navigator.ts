@@ -30,6 +30,12 @@ export type RootStackParamList = {
   /** A page that is not built yet, opened over the map, with what it was opened with. */
   placeholder: { readonly title: string; readonly lines?: readonly string[] } & AnswerTo;
   tripPreparation: TripPreparationParams;
+  /** The rider's wallets with their saved cards, over the map. */
+  wallets: AnswerTo;
+  /** The history of a wallet; with ride uuids, only the entries of those rides. */
+  walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
+  /** The payment of a ride left unpaid, over the map. */
+  payTrip: { readonly tripUuid: string } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */

@@ -57,9 +57,11 @@ export default flow('map', async (context) => {
       await page.mouse.move(x, y);
       await page.mouse.down();
       for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + step * 15);
+      // Held there, the sheet follows the pointer; let go slowly, it may settle open again or close.
+      const held = await settledHeight(page, 'scooter-sheet');
       await page.mouse.up();
-      const dragged = await settledHeight(page, 'scooter-sheet');
-      if (dragged >= opened) throw new Error(`the sheet stayed ${String(dragged)} px high`);
+      if (held >= opened) throw new Error(`the sheet stayed ${String(held)} px high under the pointer`);
+      await settledHeight(page, 'scooter-sheet');
       for (const title of [en.rentalConditions, 'Replenish balance']) {
         if (await page.getByText(title, { exact: true }).isVisible()) throw new Error(`the drag opened "${title}"`);
       }
@@ -71,8 +73,13 @@ export default flow('map', async (context) => {
   const wayBack = page.getByTestId('trip-preparation-cancel').or(page.getByLabel(en.back));
 
   await step('a tap on "Take scooter" still presses it: the page it opens has a way back', async () => {
-    await page.getByText(en.mapNearby, { exact: true }).click();
-    await page.getByTestId('snap-card-0').getByTestId('take-scooter').click();
+    // The drag may have left the sheet open or closed, by how fast the pointer let go.
+    const take = page.getByTestId('snap-card-0').getByTestId('take-scooter');
+    if ((await settledHeight(page, 'scooter-sheet')) === 0) {
+      await page.getByText(en.mapNearby, { exact: true }).click();
+      await settledHeight(page, 'scooter-sheet');
+    }
+    await take.click();
     await opened.waitFor();
     await wayBack.waitFor();
   });

@@ -14,7 +14,8 @@ const OTHER_RIDER = '+7 900 555-10-03';
 
 // Two lone free scooters of "Tovix Moscow", where the rider holds 350.75 ₽: enough for "Per minute" (50 ₽ to start,
 // 9 ₽ a minute, 2.5 ₽ a minute of wait), which it buys 38 minutes of.
-const [alone, another] = loneMoscowScooters as [DemoTracker, DemoTracker];
+const [alone, another] = loneMoscowScooters;
+if (alone === undefined || another === undefined) throw new Error('the demo city has not two lone free scooters');
 const aloneNumber = scooterNumberOf(alone);
 
 function expectEqual<T>(actual: T, expected: T, what: string): void {
