@@ -8,7 +8,7 @@ import { type NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { type LocationFlowContext } from './repositories/location_repository';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
-import { type TripPreparationParams } from './screens/trip_preparation/trip_preparation_route';
+import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
 /**
  * Names the request of a page opened for a result (`RootNavigator.openForResult`); the navigator sets it, the page

@@ -28,7 +28,7 @@ import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/rid
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
-import { openTripPreparation } from '../trip_preparation/trip_preparation_route';
+import { openTripPreparation } from '../trip_preparation/open_trip_preparation';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
 /** The rides' own calls, and those of the end-ride check and the totals of rides started here. */

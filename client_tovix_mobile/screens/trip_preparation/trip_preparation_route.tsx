@@ -11,26 +11,11 @@ import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { type Scooter } from '../../models/scooter';
 import { type Tariff } from '../../models/tariff';
 import { PromocodeRepository } from '../../repositories/promocode_repositore';
-import { type PageOpener, type RootStackParamList } from '../../root_navigator';
+import { type RootStackParamList } from '../../root_navigator';
 import { type MapState } from '../map/cubit/map_state';
 import { useMapScreenScope } from '../map/use_map_screen_scope';
+import { type TripPreparationParams } from './open_trip_preparation';
 import { TripPreparationScreen } from './trip_preparation_screen';
-
-/** What trip preparation is opened with: the scooter and the tariff by their uuids, and the balance then. */
-export interface TripPreparationParams {
-  readonly scooterUuid: string;
-  readonly tariffUuid: string;
-  /** The rider's balance with the scooter's operator when the page is opened; it is not followed afterwards. */
-  readonly balance: number;
-}
-
-/**
- * Opens trip preparation over the page on top, for a scooter and tariff of the map page under it: after "Take
- * scooter" on the map, or after a top-up begun from a scooter.
- */
-export function openTripPreparation(pages: PageOpener, scooter: Scooter, tariff: Tariff, balance: number): void {
-  pages.open('tripPreparation', { scooterUuid: scooter.uuid, tariffUuid: tariff.uuid, balance });
-}
 
 /** The scooter and tariff the page was opened for, as the map has them; none when the map no longer has them. */
 export function tripPreparationSubject(
