@@ -22,6 +22,7 @@ import { AuthAuthenticated, AuthUnauthenticated } from './cubit/auth_state';
 import { BootstrapCubit, LoaderStatus } from './cubit/bootstrap_cubit';
 import { main } from './main';
 import { intlDefaultLocale } from './utils/intl_locale';
+import { YookassaSdkPlatform } from '../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 
 const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
@@ -88,6 +89,7 @@ describe('start-up and routing', () => {
     await eventually(() => expect(pages(scope)).toEqual(['signIn']));
     expect(platform.splash.isShown).toBe(false);
     expect(platform.orientation.lockedTo).toBe('portraitUp');
+    expect(YookassaSdkPlatform.instance).toBe(platform.paymentSdk);
     expect(scope.get(BootstrapCubit).state.status).toBe(LoaderStatus.initial);
     expect(screen.queryByTestId('root-snack-bar')).toBeNull();
   });

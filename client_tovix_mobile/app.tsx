@@ -15,6 +15,8 @@ import { MapScreenPage } from './screens/map/map_screen_page';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
+import { Preferences } from './platform/preferences/preferences';
+import { IncomingLinks } from './platform/incoming_links/incoming_links';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
@@ -65,6 +67,8 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
       <ValueProvider key="shell" type={AppScope} value={scope} />,
       <ValueProvider key="push" type={FirebaseInstance} value={scope.firebase} />,
       <ValueProvider key="links" type={ExternalLinks} value={scope.platform.externalLinks} />,
+      <ValueProvider key="preferences" type={Preferences} value={scope.platform.preferences} />,
+      <ValueProvider key="app links" type={IncomingLinks} value={scope.platform.incomingLinks} />,
     ],
     [scope],
   );

@@ -6,6 +6,8 @@ import { ExpoDocuments } from './documents/documents.expo';
 import { SystemWallClock } from './clock/wall_clock.expo';
 import { AnimationFrameClock } from './frame_clock/frame_clock.expo';
 import { ExpoIconFont } from './icon_font/icon_font.expo';
+import { ExpoIncomingLinks } from './incoming_links/incoming_links.expo';
+import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { ExpoExternalLinks } from './external_links/external_links.expo';
 import { ExpoDeviceLocales } from './locale/device_locales.expo';
 import { ExpoPushNotifications } from './notifications/push_notifications.expo';
@@ -37,5 +39,7 @@ export function createExpoPlatform(): AppPlatform {
     wallClock: new SystemWallClock(),
     frameClock: new AnimationFrameClock(),
     iconFont: new ExpoIconFont(),
+    incomingLinks: new ExpoIncomingLinks(),
+    paymentSdk: new MethodChannelYookassaSdk(),
   };
 }

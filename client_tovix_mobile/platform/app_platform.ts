@@ -6,6 +6,8 @@ import { type ExternalLinks } from './external_links/external_links';
 import { type WallClock } from './clock/wall_clock';
 import { type FrameClock } from './frame_clock/frame_clock';
 import { type IconFont } from './icon_font/icon_font';
+import { type IncomingLinks } from './incoming_links/incoming_links';
+import { type YookassaSdkPlatform } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { type DeviceLocales } from './locale/device_locales';
 import { type LocationService } from './location/location_service';
 import { type PushNotifications } from './notifications/push_notifications';
@@ -36,4 +38,8 @@ export interface AppPlatform {
   readonly frameClock: FrameClock;
   /** The face the map's marker icons write their texts in. */
   readonly iconFont: IconFont;
+  /** Addresses that open the app while it runs (the way back from a payment page). */
+  readonly incomingLinks: IncomingLinks;
+  /** The card-payment SDK, which start-up makes the SDK's instance. */
+  readonly paymentSdk: YookassaSdkPlatform;
 }

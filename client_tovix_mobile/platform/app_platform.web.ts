@@ -7,6 +7,9 @@ import { ExpoDocuments } from './documents/documents.web';
 import { SystemWallClock } from './clock/wall_clock.web';
 import { AnimationFrameClock } from './frame_clock/frame_clock.web';
 import { BundledIconFont } from './icon_font/icon_font.web';
+import { BroadcastIncomingLinks } from './incoming_links/incoming_links.web';
+import { BrowserYookassaChannel } from '../../modules/yookassa-channel/browser_yookassa_channel';
+import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { WebExternalLinks } from './external_links/external_links.web';
 import { ExpoDeviceLocales } from './locale/device_locales.web';
 import { ExpoPushNotifications } from './notifications/push_notifications.web';
@@ -55,5 +58,7 @@ export function createExpoPlatform(): AppPlatform {
     wallClock: new SystemWallClock(),
     frameClock: new AnimationFrameClock(),
     iconFont: new BundledIconFont(),
+    incomingLinks: new BroadcastIncomingLinks(),
+    paymentSdk: new MethodChannelYookassaSdk(new BrowserYookassaChannel()),
   };
 }
