@@ -202,8 +202,9 @@ function gaussian(random: () => number): number {
   return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
 }
 
+/** Most scooters are free; one in twenty-five is out on a ride, a few are in service or offline. */
 function statusOf(roll: number): TrackerStatus {
-  if (roll < 0.78) return 'free';
+  if (roll < 0.85) return 'free';
   if (roll < 0.89) return 'used';
   if (roll < 0.96) return 'service';
   return 'unavailable';

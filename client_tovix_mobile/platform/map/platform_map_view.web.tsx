@@ -185,6 +185,7 @@ function iconBox(marker: MapMarker, view: ViewFrame): { left: number; top: numbe
 function MarkerImage(props: { marker: MapMarker; view: ViewFrame; onPress: () => void }): ReactElement {
   const { marker, view, onPress } = props;
   const box = iconBox(marker, view);
+  // "marker:" and the marker's id: the browser suite finds markers by it, so any drawing of the map keeps it.
   return (
     <Pressable testID={`marker:${marker.id}`} onPress={onPress} style={[styles.marker, box, { zIndex: marker.zIndex }]}>
       <Image
