@@ -34,7 +34,7 @@ function renderProfile(props: Partial<ProfileViewProps> = {}) {
 function textsOf(testID: string): string[] {
   return screen
     .getByTestId(testID)
-    .findAll((node) => node.type === 'Text' && typeof node.props.children === 'string')
+    .findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string')
     .map((node) => node.props.children as string);
 }
 

@@ -21,7 +21,7 @@ function renderSupport(state: SupportState) {
 const rows = (): string[] =>
   screen
     .getByTestId('support-contacts')
-    .findAll((node) => node.type === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .map((node) => node.props.children as string);
 
 test.each([
