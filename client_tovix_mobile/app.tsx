@@ -17,9 +17,12 @@ import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { Preferences } from './platform/preferences/preferences';
 import { IncomingLinks } from './platform/incoming_links/incoming_links';
+import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
+import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
 
 // Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
@@ -69,6 +72,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
       <ValueProvider key="links" type={ExternalLinks} value={scope.platform.externalLinks} />,
       <ValueProvider key="preferences" type={Preferences} value={scope.platform.preferences} />,
       <ValueProvider key="app links" type={IncomingLinks} value={scope.platform.incomingLinks} />,
+      <ValueProvider key="camera" type={CameraService} value={scope.platform.camera} />,
     ],
     [scope],
   );
@@ -125,6 +129,8 @@ function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamLis
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (
     <PlaceholderPage title={route.params.title}>
+      {/* The scanner's stand-in shows the camera's scanner and what it reads. */}
+      {route.params.title === SCANNER_TITLE ? <ScannerPlaceholder /> : null}
       {(route.params.lines ?? []).map((line, index) => (
         <Text key={index}>{line}</Text>
       ))}

@@ -1,12 +1,14 @@
 // The browser suite: builds the web bundle, serves it with the demo rental from one HTTPS origin, and walks every
 // flow of e2e/flows in the system's Chromium. `--report FILE` writes the counts for the test command's last line.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
+import { copyWebAssembly } from '../scripts/copy_web_wasm';
 import { startDemoOrigin } from '../test_support/stand_in/demo_origin';
 import { findChromium } from './harness/chromium';
+import { fakeCamera } from './harness/fake_camera';
 import { checkHarness } from './harness/self_check';
 import { type Flow, launchBrowser, runFlow, type StepResult } from './harness/suite';
 
@@ -28,8 +30,7 @@ function buildWebBundle(): void {
     encoding: 'utf8',
   });
   if (built.status !== 0) throw new Error(`the web bundle did not build:\n${built.stdout}\n${built.stderr}`);
-  // The drawing library's WebAssembly module is served beside the page; it comes from the installed package.
-  copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), join(WEB_BUILD, 'canvaskit.wasm'));
+  copyWebAssembly(WEB_BUILD);
 }
 
 async function loadFlows(): Promise<Flow[]> {
@@ -50,7 +51,8 @@ async function main(): Promise<void> {
     await rm(SCREENSHOTS, { recursive: true, force: true });
     const demo = await startDemoOrigin({ webFolder: WEB_BUILD });
     try {
-      const browser = await launchBrowser(executable, demo);
+      // The browser's camera films a scooter's QR code.
+      const browser = await launchBrowser(executable, demo, await fakeCamera(join(ROOT, 'dist', 'e2e-camera.y4m')));
       try {
         results.push(...(await checkHarness(browser, demo, SCREENSHOTS)));
         for (const item of flows) results.push(...(await runFlow(browser, demo, item, SCREENSHOTS)));

@@ -6,6 +6,7 @@ import { FakeWallClock } from '../client_tovix_mobile/platform/clock/wall_clock.
 import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
 import { FakeIconFont } from '../client_tovix_mobile/platform/icon_font/icon_font.fake';
 import { FakeIncomingLinks } from '../client_tovix_mobile/platform/incoming_links/incoming_links.fake';
+import { FakeCameraService } from '../client_tovix_mobile/platform/camera/camera_service.fake';
 import { FakeYookassaChannel } from '../modules/yookassa-channel/fake_yookassa_channel';
 import { MethodChannelYookassaSdk } from '../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { FakeApplicationInfo } from '../client_tovix_mobile/platform/application_info/application_info.fake';
@@ -40,6 +41,7 @@ export interface FakePlatform extends AppPlatform {
   readonly incomingLinks: FakeIncomingLinks;
   /** What the payment SDK's channel was asked, and what it answers. */
   readonly paymentChannel: FakeYookassaChannel;
+  readonly camera: FakeCameraService;
 }
 
 export interface FakePlatformOptions {
@@ -77,6 +79,7 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     incomingLinks: new FakeIncomingLinks(),
     paymentChannel,
     paymentSdk: new MethodChannelYookassaSdk(paymentChannel),
+    camera: new FakeCameraService(),
   };
 }
 

@@ -7,6 +7,7 @@ import { SystemWallClock } from './clock/wall_clock.expo';
 import { AnimationFrameClock } from './frame_clock/frame_clock.expo';
 import { ExpoIconFont } from './icon_font/icon_font.expo';
 import { ExpoIncomingLinks } from './incoming_links/incoming_links.expo';
+import { ExpoCameraService } from './camera/camera_service.expo';
 import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { ExpoExternalLinks } from './external_links/external_links.expo';
 import { ExpoDeviceLocales } from './locale/device_locales.expo';
@@ -41,5 +42,6 @@ export function createExpoPlatform(): AppPlatform {
     iconFont: new ExpoIconFont(),
     incomingLinks: new ExpoIncomingLinks(),
     paymentSdk: new MethodChannelYookassaSdk(),
+    camera: new ExpoCameraService(),
   };
 }

@@ -7,6 +7,7 @@ import { type WallClock } from './clock/wall_clock';
 import { type FrameClock } from './frame_clock/frame_clock';
 import { type IconFont } from './icon_font/icon_font';
 import { type IncomingLinks } from './incoming_links/incoming_links';
+import { type CameraService } from './camera/camera';
 import { type YookassaSdkPlatform } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { type DeviceLocales } from './locale/device_locales';
 import { type LocationService } from './location/location_service';
@@ -42,4 +43,6 @@ export interface AppPlatform {
   readonly incomingLinks: IncomingLinks;
   /** The card-payment SDK, which start-up makes the SDK's instance. */
   readonly paymentSdk: YookassaSdkPlatform;
+  /** The cameras and the rider's permission to use them. */
+  readonly camera: CameraService;
 }

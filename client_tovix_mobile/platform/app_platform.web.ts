@@ -8,6 +8,7 @@ import { SystemWallClock } from './clock/wall_clock.web';
 import { AnimationFrameClock } from './frame_clock/frame_clock.web';
 import { BundledIconFont } from './icon_font/icon_font.web';
 import { BroadcastIncomingLinks } from './incoming_links/incoming_links.web';
+import { BrowserCameraService } from './camera/camera_service.web';
 import { BrowserYookassaChannel } from '../../modules/yookassa-channel/browser_yookassa_channel';
 import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { WebExternalLinks } from './external_links/external_links.web';
@@ -60,5 +61,6 @@ export function createExpoPlatform(): AppPlatform {
     iconFont: new BundledIconFont(),
     incomingLinks: new BroadcastIncomingLinks(),
     paymentSdk: new MethodChannelYookassaSdk(new BrowserYookassaChannel()),
+    camera: new BrowserCameraService(),
   };
 }

@@ -22,6 +22,10 @@ import * as secureStoreWeb from './secure_store/secure_store.web';
 import * as splashPhone from './splash/splash_screen.expo';
 import * as splashWeb from './splash/splash_screen.web';
 import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
+import { describeFilePart } from '../../api_repositories/utils/http_engine';
 
 const logs = captureLogsPerTest();
 
@@ -126,6 +130,22 @@ describe('browser documents', () => {
     await documents.writeText(path, 'fresh');
     await expect(documents.readText(path)).resolves.toBe('fresh');
     await expect(documents.exists(path)).resolves.toBe(true);
+  });
+
+  test('a still kept as a blob address is there while the page holds it, and is sent as the JPEG it names', async () => {
+    // The page's URL, Blob and fetch: the test environment's own are React Native's.
+    const base = NodeURL.createObjectURL(
+      new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    );
+    const still = `${base}#/still-1.jpg`;
+    const { fetch: nodeFetch } = (globalThis as unknown as { __nodeWebGlobals: { fetch: typeof fetch } })
+      .__nodeWebGlobals;
+    const documents = new documentsWeb.ExpoDocuments(new MemoryStorage(), (url) => nodeFetch(url));
+    await expect(documents.exists(still)).resolves.toBe(true);
+    expect(describeFilePart(still)).toEqual({ filename: 'still-1.jpg', contentType: 'image/jpeg' });
+    NodeURL.revokeObjectURL(base);
+    await expect(documents.exists(still)).resolves.toBe(false);
+    await expect(documents.exists('blob:https://localhost:8443/none#/still-2.jpg')).resolves.toBe(false);
   });
 
   test('files and preferences of the same name are apart', async () => {
