@@ -8,11 +8,13 @@ import { AppScope, HOLDERS, REPOSITORIES } from './app_scope';
 import { AuthCubit } from './cubit/auth_cubit';
 import { AuthAuthenticated } from './cubit/auth_state';
 import { CubitProvider, MultiProvider, RepositoryProvider, useProvided, ValueProvider } from './cubit/provider';
-import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
+import { nonAnimationRoute, type RootStackParamList, sideRoute } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
 import { MapScreenPage } from './screens/map/map_screen_page';
+import { ProfileRoute } from './screens/profile/profile_screen';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
+import { SupportRoute } from './screens/support/support_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { Preferences } from './platform/preferences/preferences';
@@ -98,6 +100,8 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
                 <Stack.Screen name="map" component={MapPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="profile" component={ProfileRoute} options={sideRoute} />
+                <Stack.Screen name="support" component={SupportRoute} options={sideRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>

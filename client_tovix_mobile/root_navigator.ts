@@ -12,6 +12,10 @@ export type RootStackParamList = {
   map: { bootstrap: BootstrapState };
   /** A page that is not built yet, opened over the map, with what it was opened with. */
   placeholder: { title: string; lines?: readonly string[] };
+  profile: undefined;
+  /** Opened in the mode the rider chose last: only the new notifications, or all. */
+  notifications: { readonly isNew: boolean };
+  support: undefined;
 };
 
 /** The page stack as pages and sheets use it from outside a page, to open what they show. */
@@ -19,6 +23,9 @@ export type PageStackContext = NavigationContainerRef<RootStackParamList>;
 
 /** Root pages replace the whole stack and never animate, in either direction. */
 export const nonAnimationRoute: NativeStackNavigationOptions = { animation: 'none', animationDuration: 0 };
+
+/** The account pages of the menu slide in from the side. */
+export const sideRoute: NativeStackNavigationOptions = { animation: 'slide_from_right' };
 
 /** Switches the root page of the stack; only the router does. */
 export interface PageStack<B, C> {

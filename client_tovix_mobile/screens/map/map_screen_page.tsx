@@ -78,7 +78,11 @@ export function MapScreenPage({
         iconDrawing,
         screen,
       })}
-      onOpenPage={(title) => opener.open(title)}
+      onOpenPage={(title) => {
+        if (title === l10n.profile) navigation.push('profile');
+        else if (title === l10n.support) navigation.push('support');
+        else opener.open(title);
+      }}
     />
   );
 }

@@ -9,7 +9,14 @@ import { NotificationsView } from './notifications_screen';
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
 function event(uuid: string, body: string, type = NotificationEventType.info): NotificationEvent {
-  return new NotificationEvent({ uuid, title: `Title ${uuid}`, body, date: new Date(2024, 4, 17, 19, 30), type, watched: false });
+  return new NotificationEvent({
+    uuid,
+    title: `Title ${uuid}`,
+    body,
+    date: new Date(2024, 4, 17, 19, 30),
+    type,
+    watched: false,
+  });
 }
 
 const LOADED: NotificationsState = {

@@ -1,3 +1,4 @@
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,6 +23,7 @@ import { type ScreenContext, useScreenContext } from '../../widgets/overlay';
 import { usePageInsets } from '../../widgets/page_insets';
 import { Shimmer } from '../../widgets/shimmer';
 import { Text } from '../../widgets/text';
+import { type RootStackParamList } from '../../root_navigator';
 import { PaidRing } from './paid_ring';
 import { type AccountAction, ProfileCubit, type ProfileState } from './profile_cubit';
 import { averageSpeed, distanceInKm, paidShare, wholeAmount, wholeHours } from './profile_figures';
@@ -293,3 +295,8 @@ const styles = StyleSheet.create({
   },
   repeatText: { fontSize: 16, fontWeight: '600', color: black },
 });
+
+/** The page of the page stack; its back button closes it. */
+export function ProfileRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 'profile'>): ReactElement {
+  return <ProfileScreen onBack={() => navigation.goBack()} />;
+}

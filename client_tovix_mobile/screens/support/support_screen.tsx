@@ -1,3 +1,4 @@
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +18,7 @@ import { usePageInsets } from '../../widgets/page_insets';
 import { SeporateColumn } from '../../widgets/seporate_column';
 import { Shimmer } from '../../widgets/shimmer';
 import { Text } from '../../widgets/text';
+import { type RootStackParamList } from '../../root_navigator';
 import { hasChat, hasPhone, SupportCubit, type SupportState } from './support_cubit';
 
 /** These two entries are named the same in every language. */
@@ -130,3 +132,8 @@ const styles = StyleSheet.create({
   itemText: { fontSize: 17, fontWeight: '500', color: black },
   back: { marginTop: 24, paddingHorizontal: 16 },
 });
+
+/** The page of the page stack; its back button closes it. */
+export function SupportRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 'support'>): ReactElement {
+  return <SupportScreen onBack={() => navigation.goBack()} />;
+}
