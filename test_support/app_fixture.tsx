@@ -50,8 +50,8 @@ export function appPerTest(): { start(standIn: StandIn, options?: FakePlatformOp
   };
 }
 
-/** Waits for the map, opens the menu and presses the entry of that title. */
-export async function openFromMenu(app: StartedApp, title: string): Promise<void> {
+/** Waits for the map and opens its menu; resolves once the entry of that title shows. */
+export async function openMenu(app: StartedApp, title: string): Promise<void> {
   await eventually(() => expect(app.pages()).toEqual(['map']));
   await eventually(() => expect(screen.getByLabelText('menu')).toBeTruthy());
   // The drawer's motion ends in a microtask after the press: the presses are awaited inside act for it.
@@ -60,6 +60,11 @@ export async function openFromMenu(app: StartedApp, title: string): Promise<void
     await Promise.resolve();
   });
   await eventually(() => expect(screen.getByText(title)).toBeTruthy());
+}
+
+/** Waits for the map, opens the menu and presses the entry of that title. */
+export async function openFromMenu(app: StartedApp, title: string): Promise<void> {
+  await openMenu(app, title);
   await act(async () => {
     fireEvent.press(screen.getByText(title));
     await Promise.resolve();

@@ -2,7 +2,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { NOTIFICATIONS_PER_RIDER } from '../../test_support/stand_in/demo_notifications';
-import { FAQ_PATH, SUPPORT_CHAT_PATH } from '../../test_support/stand_in/demo_pages';
+import { SUPPORT_CHAT_PATH } from '../../test_support/stand_in/demo_pages';
 import { operators } from '../../test_support/stand_in/sample_data';
 import { flow } from '../harness/suite';
 import { mapPage } from '../pages/map_page';
@@ -101,6 +101,6 @@ export default flow('profile, notifications and support', async (context) => {
     await page.getByText('Telegram', { exact: true }).click();
     await links.next((url) => url.pathname === SUPPORT_CHAT_PATH);
     await page.getByText('FAQ', { exact: true }).click();
-    await links.next((url) => url.pathname === FAQ_PATH && url.origin === demo.origin);
+    await links.next((url) => url.pathname === '/faq' && url.origin === demo.origin);
   });
 });

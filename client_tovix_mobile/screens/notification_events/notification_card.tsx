@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 import { type NotificationEvent, NotificationEventType } from '../../models/notification_event';
 import { black, blue, green, grey, orange, red, white } from '../../utils/material_colors';

@@ -13,6 +13,7 @@ import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { UserRepository } from '../../repositories/user_repository';
 import { NOTIFICATION_FILTER_KEY, readNotificationFilter } from './notification_filter';
 import { NotificationsCubit, type NotificationsDependencies } from './notifications_cubit';
+import { openNotificationsScreen } from './notifications_route';
 
 const bed = standInPerFile();
 captureLogsPerTest();
@@ -200,4 +201,17 @@ test('a store that cannot be read opens every notification', async () => {
   const preferences = new FakePreferences();
   preferences.failWith = new Error('storage gone');
   await expect(readNotificationFilter(preferences)).resolves.toBe(false);
+});
+
+test.each([
+  ['nothing stored opens every notification', undefined, true, [['notifications', { isNew: false }]]],
+  ['the stored only-new mode', 'true', true, [['notifications', { isNew: true }]]],
+  ['a menu gone while the mode was read opens nothing', 'true', false, []],
+])('the menu entry: %s', async (_, stored, shown, opened) => {
+  const preferences = new FakePreferences(
+    stored === undefined ? undefined : new Map([[NOTIFICATION_FILTER_KEY, stored]]),
+  );
+  const pages = { open: jest.fn(), openForResult: jest.fn() };
+  await openNotificationsScreen(pages, preferences, () => shown);
+  expect(pages.open.mock.calls).toEqual(opened);
 });

@@ -1,6 +1,7 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 import { type UserStatistic } from '../../../api_repositories/models/user_statistic';
 import { AuthRepository } from '../../../api_repositories/repositories/auth_repository';
@@ -23,7 +24,7 @@ import { type ScreenContext, useScreenContext } from '../../widgets/overlay';
 import { usePageInsets } from '../../widgets/page_insets';
 import { Shimmer } from '../../widgets/shimmer';
 import { Text } from '../../widgets/text';
-import { type RootStackParamList } from '../../root_navigator';
+import { type PageOpener, type RootStackParamList } from '../../root_navigator';
 import { PaidRing } from './paid_ring';
 import { type AccountAction, ProfileCubit, type ProfileState } from './profile_cubit';
 import { averageSpeed, distanceInKm, paidShare, wholeAmount, wholeHours } from './profile_figures';
@@ -295,6 +296,11 @@ const styles = StyleSheet.create({
   },
   repeatText: { fontSize: 16, fontWeight: '600', color: black },
 });
+
+/** Opens the profile page over the one on top. */
+export function openProfileScreen(pages: PageOpener): void {
+  pages.open('profile', {});
+}
 
 /** The page of the page stack; its back button closes it. */
 export function ProfileRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 'profile'>): ReactElement {

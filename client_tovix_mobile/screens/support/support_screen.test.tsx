@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { appPerTest, englishTexts as en, openFromMenu } from '../../../test_support/app_fixture';
 import { eventually } from '../../../test_support/eventually';
 import { standInPerFile } from '../../../test_support/repository_calls';
-import { FAQ_PATH, SUPPORT_CHAT_PATH } from '../../../test_support/stand_in/demo_pages';
+import { SUPPORT_CHAT_PATH } from '../../../test_support/stand_in/demo_pages';
 import { installSampleData } from '../../../test_support/stand_in/demo_rental';
 import { sampleCentre } from '../../../test_support/stand_in/sample_data';
 import { CHAT_TITLE, FAQ_TITLE } from './support_screen';
@@ -28,7 +28,7 @@ test('from the menu, support asks for the contacts where the rider was at start-
   const host = bed.standIn.server.host;
   await eventually(() =>
     expect(started.platform.externalLinks.opened).toEqual([
-      `https://${host}${FAQ_PATH}`,
+      `https://${host}/faq`,
       `https://${host}${SUPPORT_CHAT_PATH}`,
       'tel:+74950000000',
     ]),

@@ -1,6 +1,7 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 import { UserRepository as ApiUserRepository } from '../../../api_repositories/repositories/user_repository';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
@@ -18,7 +19,7 @@ import { usePageInsets } from '../../widgets/page_insets';
 import { SeporateColumn } from '../../widgets/seporate_column';
 import { Shimmer } from '../../widgets/shimmer';
 import { Text } from '../../widgets/text';
-import { type RootStackParamList } from '../../root_navigator';
+import { type PageOpener, type RootStackParamList } from '../../root_navigator';
 import { hasChat, hasPhone, SupportCubit, type SupportState } from './support_cubit';
 
 /** These two entries are named the same in every language. */
@@ -132,6 +133,11 @@ const styles = StyleSheet.create({
   itemText: { fontSize: 17, fontWeight: '500', color: black },
   back: { marginTop: 24, paddingHorizontal: 16 },
 });
+
+/** Opens the support page over the one on top. */
+export function openSupportScreen(pages: PageOpener): void {
+  pages.open('support', {});
+}
 
 /** The page of the page stack; its back button closes it. */
 export function SupportRoute({ navigation }: NativeStackScreenProps<RootStackParamList, 'support'>): ReactElement {
