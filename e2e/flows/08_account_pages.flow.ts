@@ -14,14 +14,27 @@ const PROFILE_PHONE = '+79005550808';
 const NOTIFICATIONS_PHONE = '+79005550809';
 const UNREAD = NOTIFICATIONS_PER_RIDER - 2;
 
-/** Fails unless the element is drawn inside the window with a size. */
+const SETTLE_MS = 5_000;
+
+/** Fails unless the element comes to be drawn inside the window with a size (a sheet may still be sliding in). */
 async function expectInView(locator: Locator): Promise<void> {
   await locator.waitFor();
-  const box = await locator.boundingBox();
   const view = locator.page().viewportSize();
-  if (box === null || view === null || box.width <= 0 || box.height <= 0) throw new Error('not drawn');
-  if (box.y < 0 || box.y + box.height > view.height || box.x < 0 || box.x + box.width > view.width) {
-    throw new Error(`outside the window: ${JSON.stringify(box)}`);
+  const deadline = Date.now() + SETTLE_MS;
+  for (;;) {
+    const box = await locator.boundingBox();
+    const inside =
+      box !== null &&
+      view !== null &&
+      box.width > 0 &&
+      box.height > 0 &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= view.width &&
+      box.y + box.height <= view.height;
+    if (inside) return;
+    if (Date.now() > deadline) throw new Error(`not drawn inside the window: ${JSON.stringify(box)}`);
+    await locator.page().waitForTimeout(100);
   }
 }
 
@@ -55,10 +68,14 @@ export default flow('profile, notifications and support', async (context) => {
     await expectInView(page.getByTestId('paid-ring').first());
   });
 
-  await step('signing out asks first, then leads to the sign-in page', async () => {
+  await step('"Log out of account" asks first, naming the login', async () => {
     await page.getByText(en.logOutOfAccount, { exact: true }).click();
     const login = demo.rental.riderOf(PROFILE_PHONE).login;
     await expectInView(page.getByText(`${en.logOutTitle}${login}${en.logOutTitleEnd}`, { exact: true }));
+    await expectInView(page.getByText(en.exit, { exact: true }));
+  });
+
+  await step('"Exit" signs out to the sign-in page', async () => {
     await page.getByText(en.exit, { exact: true }).click();
     await expectInView(page.getByTestId('sign-in-phone'));
   });
