@@ -20,7 +20,7 @@ import { useOptionalScreenContext } from '../../widgets/overlay';
 import { mapBootstrapOf } from './map_bootstrap';
 import { MapScreenRoute } from './map_screen';
 import { MapScreenScope } from './map_screen_scope';
-import { openMenuPage } from './placeholders/menu_pages';
+import { openMenuPage } from './placeholders/menu_drawer';
 
 /**
  * The map page of the page stack: the shell's values are looked up here, the page's scope is made in its provider
