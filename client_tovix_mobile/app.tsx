@@ -27,6 +27,9 @@ import { PlaceholderPage } from './widgets/placeholder_page';
 import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
 import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
+import { PayTripPage } from './screens/pay_trip/pay_trip_page';
+import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
+import { WalletsPage } from './screens/wallets/wallets_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -101,6 +104,9 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="profile" component={ProfileRoute} options={sideRoute} />
                 <Stack.Screen name="notifications" component={NotificationsRoute} options={sideRoute} />
                 <Stack.Screen name="support" component={SupportRoute} options={sideRoute} />
+                <Stack.Screen name="wallets" component={WalletsPage} />
+                <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
+                <Stack.Screen name="payTrip" component={PayTripRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -126,4 +132,14 @@ function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 
       ))}
     </PlaceholderPage>
   );
+}
+
+function WalletTransactionRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'walletTransaction'>): ReactElement {
+  return <WalletTransactionPage walletId={route.params.walletId} tripUuids={route.params.tripUuids} />;
+}
+
+function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
+  return <PayTripPage tripUuid={route.params.tripUuid} />;
 }
