@@ -1,7 +1,6 @@
 // The browser suite: builds the web bundle, serves it with the demo rental from one HTTPS origin, and walks every
 // flow of e2e/flows in the system's Chromium. `--report FILE` writes the counts for the test command's last line.
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -9,6 +8,7 @@ import { startDemoOrigin } from '../test_support/stand_in/demo_origin';
 import { findChromium } from './harness/chromium';
 import { checkHarness } from './harness/self_check';
 import { type Flow, launchBrowser, runFlow, type StepResult } from './harness/suite';
+import { buildWebBundle } from './harness/web_build';
 
 const ROOT = resolve(__dirname, '..');
 const FLOWS = join(__dirname, 'flows');
@@ -19,17 +19,6 @@ export const SCREENSHOTS = join(__dirname, 'screenshots');
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index < 0 ? undefined : process.argv[index + 1];
-}
-
-function buildWebBundle(): void {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (built.status !== 0) throw new Error(`the web bundle did not build:\n${built.stdout}\n${built.stderr}`);
-  // The drawing library's WebAssembly module is served beside the page; it comes from the installed package.
-  copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), join(WEB_BUILD, 'canvaskit.wasm'));
 }
 
 async function loadFlows(): Promise<Flow[]> {
@@ -45,7 +34,7 @@ async function main(): Promise<void> {
   const report = argument('--report');
   try {
     const executable = findChromium();
-    buildWebBundle();
+    buildWebBundle(WEB_BUILD);
     const flows = await loadFlows();
     await rm(SCREENSHOTS, { recursive: true, force: true });
     const demo = await startDemoOrigin({ webFolder: WEB_BUILD });

@@ -66,7 +66,12 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
   const insets = useInsets();
   const gap = bottomGap(insets.bottom);
   const scaffold = useRef<BottomSheetsScaffoldHandle>(null);
-  const mapState = useCubitState(scope.map);
+  // Trackers move the scooters many times a second, and the map follows them through its controller: the page is
+  // built again only when the rest of the map's state changes.
+  const mapState = useCubitBuildState(
+    scope.map,
+    (previous, current) => !current.equals(previous.copyWith({ scooters: current.scooters })),
+  );
   // The page is built again only when the number of rides changes; a ride's own changes stay in the sheet.
   const rides = useCubitBuildState(scope.rides, (previous, current) => previous.trips.length !== current.trips.length);
   const badges = useCubitState(scope.badges);
