@@ -34,6 +34,23 @@ const noAppImport = {
   ],
 };
 
+// Colours come from the one palette (client_tovix_mobile/utils/material_colors.ts) and the theme: a colour written
+// out anywhere else in the app, as a "#RRGGBB" or "rgba()" text or as a 0xAARRGGBB number, is refused.
+const rawColour = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Take the colour from utils/material_colors.ts or the theme.',
+  },
+  {
+    selector: 'Literal[value=/^\\s*(rgba?|hsla?)\\(/i]',
+    message: 'Take the colour from utils/material_colors.ts (withAlpha for a translucent one).',
+  },
+  {
+    selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+    message: 'Take the colour from utils/material_colors.ts (argb for the drawing library).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs'] },
   js.configs.recommended,
@@ -81,6 +98,18 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['client_tovix_mobile/**/*.ts', 'client_tovix_mobile/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'client_tovix_mobile/utils/material_colors.ts',
+      'client_tovix_mobile/theme.ts',
+      // The flags stand in for pictures: their colours are the flags' own, not the app's.
+      'client_tovix_mobile/widgets/country_flag.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...secretInLog, ...rawColour] },
   },
   prettier,
 );

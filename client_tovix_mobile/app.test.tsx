@@ -1,3 +1,4 @@
+import { captureLogsPerTest } from '../test_support/captured_logs';
 import '../test_support/jest/native_maps';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -7,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { ShopRepository } from '../api_repositories/repositories/shop_repository';
 import { AuthRepository } from '../api_repositories/repositories/auth_repository';
-import { type LogLevel, logger } from '../api_repositories/utils/logger';
+import { type LogLevel } from '../api_repositories/utils/logger';
 import { createFakePlatform, type FakePlatformOptions } from '../test_support/fake_platform';
 import { eventually } from '../test_support/eventually';
 import { useFakeIntervals } from '../test_support/http_client_fixture';
@@ -21,26 +22,24 @@ import { AuthAuthenticated, AuthUnauthenticated } from './cubit/auth_state';
 import { BootstrapCubit, LoaderStatus } from './cubit/bootstrap_cubit';
 import { main } from './main';
 import { intlDefaultLocale } from './utils/intl_locale';
+import { YookassaSdkPlatform } from '../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 
 const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
-let logged: Array<[LogLevel, string]>;
-let previousSink: ReturnType<typeof logger.setSink>;
+const logs = captureLogsPerTest();
+const logged = (): Array<[LogLevel, string]> => logs.lines.map((line) => [line.level, line.message]);
 // Rendered trees are unmounted by the library after each test, which closes the holders; the shell's own bar stays.
 let started: AppScope | null;
 
 beforeEach(() => {
   installSampleData(bed.standIn.server);
   useFakeIntervals();
-  logged = [];
-  previousSink = logger.setSink((level, message) => logged.push([level, message]));
   started = null;
 });
 
 afterEach(async () => {
   await started?.messenger.close();
-  logger.setSink(previousSink);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -90,6 +89,7 @@ describe('start-up and routing', () => {
     await eventually(() => expect(pages(scope)).toEqual(['signIn']));
     expect(platform.splash.isShown).toBe(false);
     expect(platform.orientation.lockedTo).toBe('portraitUp');
+    expect(YookassaSdkPlatform.instance).toBe(platform.paymentSdk);
     expect(scope.get(BootstrapCubit).state.status).toBe(LoaderStatus.initial);
     expect(screen.queryByTestId('root-snack-bar')).toBeNull();
   });
@@ -147,7 +147,7 @@ describe('start-up and routing', () => {
 
     expect(scope).toBeNull();
     expect(platform.splash.isShown).toBe(true);
-    expect(logged).toEqual([['error', 'The application could not start']]);
+    expect(logged()).toEqual([['error', 'The application could not start']]);
   });
 });
 
@@ -202,7 +202,7 @@ describe('push messages', () => {
       await eventually(() => expect(pages(scope)).toEqual(['signIn']));
       expect(platform.splash.isShown).toBe(false);
       expect(platform.notifications.isListening).toBe(false);
-      expect(logged).toEqual([['warn', 'Push messaging is not available; the app starts without it']]);
+      expect(logged()).toEqual([['warn', 'Push messaging is not available; the app starts without it']]);
     },
   );
 });

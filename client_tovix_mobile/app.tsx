@@ -4,23 +4,26 @@ import { type ReactElement, useMemo } from 'react';
 import { LogBox } from 'react-native';
 
 import { AppLocalizationsProvider } from '../gen_l10n/app_localizations_context';
-import { type AppScope, HOLDERS, REPOSITORIES } from './app_scope';
+import { AppScope, HOLDERS, REPOSITORIES } from './app_scope';
 import { AuthCubit } from './cubit/auth_cubit';
 import { AuthAuthenticated } from './cubit/auth_state';
 import { CubitProvider, MultiProvider, RepositoryProvider, useProvided, ValueProvider } from './cubit/provider';
 import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
-import { LazyMapIcons } from './screens/map/map_icon_drawing';
 import { MapScreenPage } from './screens/map/map_screen_page';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
+import { Preferences } from './platform/preferences/preferences';
+import { IncomingLinks } from './platform/incoming_links/incoming_links';
+import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
+import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
-import { AnimationFrameClock } from './platform/frame_clock/frame_clock.expo';
 
 // Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
 // never saved or restored, so the warning about values that could not be is of no use here.
@@ -64,8 +67,12 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
           lazy={!registration.eager}
         />
       )),
+      <ValueProvider key="shell" type={AppScope} value={scope} />,
       <ValueProvider key="push" type={FirebaseInstance} value={scope.firebase} />,
       <ValueProvider key="links" type={ExternalLinks} value={scope.platform.externalLinks} />,
+      <ValueProvider key="preferences" type={Preferences} value={scope.platform.preferences} />,
+      <ValueProvider key="app links" type={IncomingLinks} value={scope.platform.incomingLinks} />,
+      <ValueProvider key="camera" type={CameraService} value={scope.platform.camera} />,
     ],
     [scope],
   );
@@ -107,22 +114,23 @@ function BootstrapPage(): ReactElement {
 }
 
 function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {
+  const shell = useProvided(AppScope);
   return (
     <MapScreenPage
       bootstrap={route.params.bootstrap}
       navigation={navigation}
-      clock={frameClock}
-      iconDrawing={mapIcons}
+      clock={shell.platform.frameClock}
+      wallClock={shell.platform.wallClock}
+      iconDrawing={shell.mapIcons}
     />
   );
 }
 
-const frameClock = new AnimationFrameClock();
-const mapIcons = new LazyMapIcons();
-
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (
     <PlaceholderPage title={route.params.title}>
+      {/* The scanner's stand-in shows the camera's scanner and what it reads. */}
+      {route.params.title === SCANNER_TITLE ? <ScannerPlaceholder /> : null}
       {(route.params.lines ?? []).map((line, index) => (
         <Text key={index}>{line}</Text>
       ))}

@@ -27,6 +27,8 @@ import { resolveLocale } from './utils/locale_resolution';
 import { locationFlowContextOf } from './widgets/location_flow_context';
 import { Overlay } from './widgets/overlay';
 import { SnackBarMessenger } from './widgets/snack_bar_messenger';
+import { LazyMapIcons } from './screens/map/map_icon_drawing';
+import { type MarkerIconDrawing } from './widgets/map/map_icons_repository';
 
 /** How one value of the shell is made, from the platform and the values it needs, looked up by their class. */
 export interface Registration<T> {
@@ -44,7 +46,10 @@ function entry<T>(type: ProvidedType<T>, create: (scope: AppScope) => T, eager =
 export const REPOSITORIES: readonly Registration<unknown>[] = [
   entry(
     LocationRepository,
-    (scope) => new LocationRepository(scope.platform.location, scope.platform.preferences, scope.platform.splash),
+    (scope) =>
+      new LocationRepository(scope.platform.location, scope.platform.preferences, scope.platform.splash, () =>
+        scope.today(),
+      ),
   ),
   entry(ApplicationInfoRepository, (scope) => new ApplicationInfoRepository(scope.platform.applicationInfo)),
   entry(
@@ -55,6 +60,7 @@ export const REPOSITORIES: readonly Registration<unknown>[] = [
         secureStore: scope.platform.secureStore,
         documents: scope.platform.documents,
         multipart: scope.platform.multipart,
+        clock: () => scope.today(),
       }),
   ),
   entry(
@@ -76,7 +82,9 @@ export const REPOSITORIES: readonly Registration<unknown>[] = [
   entry(
     TripRepository,
     (scope) =>
-      new TripRepository(scope.get(ApiTripRepository), scope.get(WebsocketRepository), scope.platform.preferences),
+      new TripRepository(scope.get(ApiTripRepository), scope.get(WebsocketRepository), scope.platform.preferences, () =>
+        scope.today(),
+      ),
   ),
   entry(ScooterRepository, (scope) => new ScooterRepository(scope.get(TrackerRepository))),
   entry(
@@ -95,7 +103,7 @@ interface Closable {
 
 /** The app-wide state holders, below the repositories; they live for the whole run. */
 export const HOLDERS: readonly Registration<Closable>[] = [
-  entry(SnackBarCubit, () => new SnackBarCubit()),
+  entry(SnackBarCubit, (scope) => new SnackBarCubit(scope.platform.wallClock)),
   entry(AuthCubit, (scope) => new AuthCubit(scope.get(AuthRepository), scope.get(SnackBarCubit)), true),
   entry(
     BootstrapCubit,
@@ -127,6 +135,8 @@ export class AppScope {
   readonly navigator: RootNavigator;
   /** The texts of the phone's language, chosen once at start-up. */
   readonly localizations: AppLocalizations;
+  /** The map's marker icons, drawn once each for the run, with the platform's icon font. */
+  readonly mapIcons: MarkerIconDrawing;
 
   private readonly registrations = new Map<ProvidedType<unknown>, Registration<unknown>>(
     [...REPOSITORIES, ...HOLDERS].map((registration) => [registration.type, registration]),
@@ -138,11 +148,17 @@ export class AppScope {
     readonly platform: AppPlatform,
     readonly firebase: FirebaseInstance,
   ) {
+    this.mapIcons = new LazyMapIcons(platform.iconFont);
     this.localizations = appLocalizationsDelegate.load(resolveLocale(platform.locales.preferred(), supportedLocales));
     // The bootstrap asks for location through the overlay above the stack, which lives as long as the stack.
     this.navigator = new RootNavigator(
       locationFlowContextOf({ overlay: this.overlay, localizations: this.localizations, mounted: true }),
     );
+  }
+
+  /** The time of day by the platform's wall clock, as the shell's values that stamp times take it. */
+  today(): Date {
+    return new Date(this.platform.wallClock.now());
   }
 
   get<T>(type: ProvidedType<T>): T {

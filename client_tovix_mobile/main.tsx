@@ -8,6 +8,7 @@ import { type AppPlatform } from './platform/app_platform';
 import { localeName } from './platform/locale/device_locales';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { setIntlDefaultLocale } from './utils/intl_locale';
+import { YookassaSdkPlatform } from '../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 
 /**
  * Start-up, each step awaited before the next; `runApp` gets the root once all have passed. A step that fails ends
@@ -24,6 +25,7 @@ export async function main(platform: AppPlatform, runApp: (app: ReactElement) =>
     const firebase = new FirebaseInstance(platform.notifications);
     await setUpPush(firebase);
     await platform.orientation.lockPortraitUp();
+    YookassaSdkPlatform.instance = platform.paymentSdk;
     const scope = new AppScope(platform, firebase);
     runApp(<App scope={scope} />);
     return scope;

@@ -11,6 +11,7 @@ import { nonAnimationRoute, RootNavigator, type RootStackParamList } from './roo
 import { RouterController } from './router_controller';
 import { Text } from './widgets/text';
 import { Cubit } from './cubit/cubit';
+import { FakeWallClock } from './platform/clock/wall_clock.fake';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -83,7 +84,7 @@ describe('RootNavigator', () => {
     const bootstrap = new ScriptedBootstrap();
     const auth = new ScriptedAuth();
     const router = new RouterController({
-      snackBar: new SnackBarCubit(),
+      snackBar: new SnackBarCubit(new FakeWallClock()),
       auth,
       bootstrap,
       splash,

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { startDemoOrigin } from '../test_support/stand_in/demo_origin';
 import { findChromium } from './harness/chromium';
+import { fakeCamera } from './harness/fake_camera';
 import { checkHarness } from './harness/self_check';
 import { type Flow, launchBrowser, runFlow, type StepResult } from './harness/suite';
 import { buildWebBundle } from './harness/web_build';
@@ -39,7 +40,8 @@ async function main(): Promise<void> {
     await rm(SCREENSHOTS, { recursive: true, force: true });
     const demo = await startDemoOrigin({ webFolder: WEB_BUILD });
     try {
-      const browser = await launchBrowser(executable, demo);
+      // The browser's camera films a scooter's QR code.
+      const browser = await launchBrowser(executable, demo, await fakeCamera(join(ROOT, 'dist', 'e2e-camera.y4m')));
       try {
         results.push(...(await checkHarness(browser, demo, SCREENSHOTS)));
         for (const item of flows) results.push(...(await runFlow(browser, demo, item, SCREENSHOTS)));

@@ -5,6 +5,5 @@ cd "$(dirname "$0")/.."
 bash scripts/install.sh
 echo '== building the web bundle'
 npx expo export --platform web --output-dir web-build > /dev/null
-# The drawing library's WebAssembly module is served beside the page; it comes from the installed package.
-cp node_modules/canvaskit-wasm/bin/full/canvaskit.wasm web-build/
+npx tsx scripts/copy_web_wasm.ts web-build
 exec npx tsx test_support/stand_in/main.ts --web web-build "$@"

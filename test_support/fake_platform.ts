@@ -2,6 +2,13 @@ import { AUTH_TOKENS_KEY, type AuthTokens } from '../api_repositories/utils/auth
 import { FIRST_TOKENS, nodeMultipartBody, type StandIn } from './http_client_fixture';
 import { trustingWebSocketFactory } from './test_clients';
 import { type AppPlatform } from '../client_tovix_mobile/platform/app_platform';
+import { FakeWallClock } from '../client_tovix_mobile/platform/clock/wall_clock.fake';
+import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
+import { FakeIconFont } from '../client_tovix_mobile/platform/icon_font/icon_font.fake';
+import { FakeIncomingLinks } from '../client_tovix_mobile/platform/incoming_links/incoming_links.fake';
+import { FakeCameraService } from '../client_tovix_mobile/platform/camera/camera_service.fake';
+import { FakeYookassaChannel } from '../modules/yookassa-channel/fake_yookassa_channel';
+import { MethodChannelYookassaSdk } from '../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { FakeApplicationInfo } from '../client_tovix_mobile/platform/application_info/application_info.fake';
 import { FakeTextAssets } from '../client_tovix_mobile/platform/assets/text_assets.fake';
 import { FakeDocuments } from '../client_tovix_mobile/platform/documents/documents.fake';
@@ -29,6 +36,12 @@ export interface FakePlatform extends AppPlatform {
   readonly secureStore: FakeSecureStore;
   readonly documents: FakeDocuments;
   readonly preferences: FakePreferences;
+  readonly wallClock: FakeWallClock;
+  readonly frameClock: FakeFrameClock;
+  readonly incomingLinks: FakeIncomingLinks;
+  /** What the payment SDK's channel was asked, and what it answers. */
+  readonly paymentChannel: FakeYookassaChannel;
+  readonly camera: FakeCameraService;
 }
 
 export interface FakePlatformOptions {
@@ -44,6 +57,7 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
   const tokens = options.tokens === undefined ? FIRST_TOKENS : options.tokens;
   if (tokens !== null) secureStore.entries.set(AUTH_TOKENS_KEY, JSON.stringify(tokens.toJson()));
   const environment = options.environment === undefined ? `API_URL=${standIn.server.host}\n` : options.environment;
+  const paymentChannel = new FakeYookassaChannel();
   return {
     textAssets: new FakeTextAssets(environment === null ? {} : { 'env/.env.prod': environment }),
     splash: new FakeSplashScreen(),
@@ -59,6 +73,13 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     multipart: nodeMultipartBody,
     createWebSocket: trustingWebSocketFactory(standIn.server.ca),
     externalLinks: new FakeExternalLinks(),
+    wallClock: new FakeWallClock(),
+    frameClock: new FakeFrameClock(),
+    iconFont: new FakeIconFont(),
+    incomingLinks: new FakeIncomingLinks(),
+    paymentChannel,
+    paymentSdk: new MethodChannelYookassaSdk(paymentChannel),
+    camera: new FakeCameraService(),
   };
 }
 

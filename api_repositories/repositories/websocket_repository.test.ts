@@ -1,7 +1,7 @@
 import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { type RecordedSockets, recordSockets, socketClosed } from '../../test_support/recorded_sockets';
 import { moscowTariffs, parkings, trackers } from '../../test_support/stand_in/sample_data';
 import { StandInServer } from '../../test_support/stand_in_server/stand_in_server';
-import { trustingWebSocketFactory } from '../../test_support/test_clients';
 import { Tracker } from '../models/tracker';
 import { Trip } from '../models/trip';
 import type { Stream, StreamSubscription } from '../utils/stream';
@@ -60,13 +60,8 @@ class Received<T> {
   }
 }
 
-interface Opened {
-  url: string;
-  socket: WebSocket;
-}
-
-/** Every socket the tests opened, to close after each test whether it passed or not. */
-const everyOpened: Opened[] = [];
+/** Every repository's sockets the tests opened, to close after each test whether it passed or not. */
+const everyRecorded: RecordedSockets[] = [];
 
 /**
  * A repository on the stand-in whose socket factory remembers every socket it opened, in order; `beforeOpen` runs
@@ -74,39 +69,26 @@ const everyOpened: Opened[] = [];
  */
 function openRepository(
   host = server.host,
-  beforeOpen: (url: string) => void = () => undefined,
-): { repository: WebsocketRepository; opened: Opened[] } {
-  const opened: Opened[] = [];
-  const trusting = trustingWebSocketFactory(server.ca);
-  const repository = new WebsocketRepository(host, {
-    createWebSocket: (url) => {
-      beforeOpen(url);
-      const socket = trusting(url);
-      opened.push({ url, socket });
-      everyOpened.push({ url, socket });
-      return socket;
-    },
-  });
-  return { repository, opened };
+  beforeOpen?: (url: string) => void,
+): { repository: WebsocketRepository; opened: RecordedSockets['opened'] } {
+  const recorded = recordSockets(server, beforeOpen);
+  everyRecorded.push(recorded);
+  return {
+    repository: new WebsocketRepository(host, { createWebSocket: recorded.createWebSocket }),
+    opened: recorded.opened,
+  };
 }
 
-function closed(socket: WebSocket): Promise<void> {
-  if (socket.readyState === WebSocket.CLOSED) return Promise.resolve();
-  return new Promise((resolve) => socket.addEventListener('close', () => resolve()));
-}
-
-/** Ends a test's sockets; the reconnect each close schedules is dropped with the fake clock. */
-async function closeAll(opened: Opened[]): Promise<void> {
-  await server.closeSockets();
-  for (const { socket } of opened) socket.close();
-  await Promise.all(opened.map(({ socket }) => closed(socket)));
+/** Ends the tests' sockets; the reconnect each close schedules is dropped with the fake clock. */
+async function closeAll(): Promise<void> {
+  await Promise.all(everyRecorded.splice(0).map((recorded) => recorded.closeAll()));
   jest.clearAllTimers();
 }
 
 const alarm = (title: string): Record<string, unknown> => ({ command: 'alarm', title, body: 'Body' });
 
 describe('connection cycle', () => {
-  afterEach(() => closeAll(everyOpened.splice(0)));
+  afterEach(() => closeAll());
 
   test('an attempt not open within 15 s, the server never answering, is closed and tried again 5 s later', async () => {
     server.holdUpgrades = true;
@@ -189,7 +171,7 @@ describe('connection cycle', () => {
     await early.until(1);
 
     await server.closeSockets({ abrupt });
-    await closed(opened[0]!.socket);
+    await socketClosed(opened[0]!.socket);
     // Listening while the reconnect is pending joins it rather than opening a socket of its own.
     const late = new Received(repository.connect('rider1'));
     await jest.advanceTimersByTimeAsync(4999);
@@ -212,13 +194,13 @@ describe('connection cycle', () => {
     await gone.close();
     const { repository, opened } = openRepository(host);
     const received = new Received(repository.connect('rider1'));
-    await closed(opened[0]!.socket);
+    await socketClosed(opened[0]!.socket);
 
     await jest.advanceTimersByTimeAsync(4999);
     expect(opened).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(opened).toHaveLength(2);
-    await closed(opened[1]!.socket);
+    await socketClosed(opened[1]!.socket);
 
     const back = await StandInServer.start({ port: Number(host.split(':')[1]) });
     try {
@@ -240,7 +222,7 @@ describe('connection cycle', () => {
 
     const second = new Received(repository.connect('rider2'));
     expect(opened.map(({ url }) => url.split('?')[1])).toEqual(['login=rider1', 'login=rider2']);
-    await closed(opened[0]!.socket);
+    await socketClosed(opened[0]!.socket);
     await server.waitForSocket('rider2');
     expect(server.sockets.map((socket) => socket.login)).toEqual(['rider2']);
 
@@ -268,7 +250,7 @@ describe('connection cycle', () => {
     new Received(repository.connect('rider1'));
     const second = new Received(repository.connect('rider2'));
     expect(opened.map(({ url }) => url.split('?')[1])).toEqual(['login=rider1', 'login=rider2']);
-    await closed(opened[0]!.socket);
+    await socketClosed(opened[0]!.socket);
     await server.waitForSocket('rider2');
 
     server.send(alarm('Once'));
@@ -284,7 +266,7 @@ describe('connection cycle', () => {
     const old = new Received(repository.connect('rider1'));
     await server.waitForSocket('rider1');
     await server.closeSockets();
-    await closed(opened[0]!.socket);
+    await socketClosed(opened[0]!.socket);
 
     const received = new Received(repository.connect('rider2'));
     expect(opened.map(({ url }) => url.split('?')[1])).toEqual(['login=rider1', 'login=rider2']);
@@ -350,7 +332,7 @@ describe('frames', () => {
     await server.waitForSocket('rider1');
   });
 
-  afterAll(() => closeAll(everyOpened.splice(0)));
+  afterAll(() => closeAll());
 
   beforeEach(() => {
     received = new Received(repository.connect('rider1'));

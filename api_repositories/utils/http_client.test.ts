@@ -13,6 +13,7 @@ import {
   tokenPair,
   watchRequests,
 } from '../../test_support/http_client_fixture';
+import { deferred } from '../../test_support/deferred';
 import { trustingFetch } from '../../test_support/test_clients';
 import { ok, refused, type Reply, type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
 import { type AuthenticationStatus } from './authentical_status';
@@ -98,12 +99,6 @@ class RotatingTokens {
     const pair = { access_token: this.accessToken, refresh_token: `refresh-${String(this.generation)}` };
     return { body: { result: true, ...pair } };
   }
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 describe('requests', () => {

@@ -1,3 +1,4 @@
+import { deferred } from '../../test_support/deferred';
 import { FakeDocuments } from '../../test_support/platform_fakes';
 import {
   createTestHttpClient,
@@ -268,12 +269,11 @@ describe('the timed upload', () => {
   test('a line reported while an upload is under way stays pending and in the file when the upload clears', async () => {
     const documents = new WatchedDocuments();
     documents.files.set(LOGS_FILE, 'line 1\n');
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     // The upload is held until released; the single report of the new failure is refused, so it is kept.
     const logs = watchRequests(standIn.server, 'POST', '/send_log', async (request) => {
       if (logsOf(request) !== 'line 1') return { status: 503, text: '' };
-      await released;
+      await released.promise;
       return { body: { result: true } };
     });
     const test = createTestHttpClient(standIn, { documents, clock });
@@ -283,7 +283,7 @@ describe('the timed upload', () => {
 
     const line = await failUserCall(test);
     await documents.until(LOGS_FILE, (text) => text === `line 1\n${line}\n`);
-    release();
+    released.resolve();
 
     await documents.until(LOGS_FILE, (text) => text === `${line}\n`);
     expect(test.client.logsStorage.pendingLines).toEqual([line]);

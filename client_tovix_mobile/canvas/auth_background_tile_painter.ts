@@ -1,7 +1,8 @@
 import { type PathCommand, type Painter, type Shape, type Size } from './painter';
+import { argb, black } from '../utils/material_colors';
 
 /** The sign-in screen's pattern: black at an alpha of 5 out of 255, in cells 100 wide and 50 high. */
-export const AUTH_BACKGROUND_COLOR = 0x05000000;
+export const AUTH_BACKGROUND_COLOR = argb(black, 5);
 export const AUTH_BACKGROUND_CELL: Size = { width: 100, height: 50 };
 
 // A coordinate on the cell's right or lower edge follows the cell's size; every other one is fixed.

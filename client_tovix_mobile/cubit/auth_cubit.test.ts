@@ -1,6 +1,6 @@
 import { AuthRepository } from '../../api_repositories/repositories/auth_repository';
 import { AuthenticationUnauthenticatedStatus } from '../../api_repositories/utils/authentical_status';
-import { logger } from '../../api_repositories/utils/logger';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { createTestHttpClient, type TestHttpClient, useFakeIntervals } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { rider } from '../../test_support/stand_in/sample_data';
@@ -10,6 +10,7 @@ import { AuthCubit } from './auth_cubit';
 import { AuthAuthenticated, type AuthState, AuthUnauthenticated } from './auth_state';
 import { SnackBarCubit } from './snack_bar_cubit';
 import { SnackBarStatus } from './snack_bar_state';
+import { FakeWallClock } from '../platform/clock/wall_clock.fake';
 
 const bed = standInPerFile();
 const USER = '/api/rent/1.0/user';
@@ -17,19 +18,16 @@ const USER = '/api/rent/1.0/user';
 let testClient: TestHttpClient;
 let snackBar: SnackBarCubit;
 let cubit: AuthCubit | undefined;
-let warnings: string[];
-let previousSink: ReturnType<typeof logger.setSink>;
+const logs = captureLogsPerTest();
+const warnings = (): string[] => logs.lines.map((line) => line.message);
 
 beforeEach(() => {
   useFakeIntervals();
-  warnings = [];
-  previousSink = logger.setSink((_, message) => warnings.push(message));
 });
 
 afterEach(async () => {
   await cubit?.close();
   cubit = undefined;
-  logger.setSink(previousSink);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -38,7 +36,7 @@ afterEach(async () => {
 async function start(tokens: 'stored' | 'none', userAnswer?: Reply): Promise<AuthState[]> {
   if (userAnswer !== undefined) bed.standIn.server.answer('GET', USER, userAnswer);
   testClient = createTestHttpClient(bed.standIn, tokens === 'none' ? { tokens: null } : {});
-  snackBar = new SnackBarCubit();
+  snackBar = new SnackBarCubit(new FakeWallClock());
   const created = new AuthCubit(new AuthRepository(testClient.client), snackBar);
   cubit = created;
   const heard: AuthState[] = [];
@@ -59,7 +57,7 @@ describe('AuthCubit', () => {
     expect(heard).toEqual([new AuthUnauthenticated()]);
     expect(snackBar.state).toBeNull();
     expect(bed.standIn.server.requests('GET', USER)).toEqual([]);
-    expect(warnings).toEqual([]);
+    expect(warnings()).toEqual([]);
   });
 
   test('a stored pair the server accepts gives the signed-in rider', async () => {
@@ -84,7 +82,7 @@ describe('AuthCubit', () => {
 
     expect(heard).toEqual([new AuthUnauthenticated()]);
     expect(snackBar.state).toBeNull();
-    expect(warnings).toEqual(['The stored sign-in could not be checked']);
+    expect(warnings()).toEqual(['The stored sign-in could not be checked']);
   });
 
   test('later announcements follow, a repeated one reaches listeners once, and none after close', async () => {
@@ -104,7 +102,7 @@ describe('AuthCubit', () => {
 describe('SnackBarCubit', () => {
   test('every message is a new state, the same text raised twice in one instant included', () => {
     const instant = new Date(2024, 4, 1, 12, 0, 0);
-    const bar = new SnackBarCubit(() => instant);
+    const bar = new SnackBarCubit(new FakeWallClock(instant.getTime()));
     const heard: Array<[string, string, number]> = [];
     bar.subscribe((state) => heard.push([state!.status, state!.message, state!.time.getTime()]));
 

@@ -1,10 +1,13 @@
+import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { deferred } from '../../test_support/deferred';
 import { tariffJson, trackerHistoryJson, trackerJson, tripJson } from '../../test_support/fixtures/server_json';
-import { logger, type LogSink } from '../../api_repositories/utils/logger';
 import { bootstrapCubitOn } from '../../test_support/bootstrap_fixture';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { installSampleData } from '../../test_support/stand_in/demo_rental';
-import { trackers } from '../../test_support/stand_in/sample_data';
+import { moscow } from '../../test_support/stand_in/demo_city';
+import { NOTIFICATIONS_PER_RIDER } from '../../test_support/stand_in/demo_notifications';
+import { operators, permitAreas, wallets } from '../../test_support/stand_in/sample_data';
 import { ok, type Reply, refused } from '../../test_support/stand_in_server/stand_in_server';
 import { LatLng } from '../models/lat_lng';
 import { Shop } from '../models/shop';
@@ -33,8 +36,8 @@ const NOTIFICATIONS = 'GET /pushs/count_not_watched';
 
 let platform: FakeLocationService;
 let applicationInfo: ApplicationInfoPlatform;
-let logged: string[];
-let restoreSink: LogSink;
+const logs = captureLogsPerTest();
+const logged = (): string[] => logs.lines.map((line) => line.message);
 
 function openCubit(): BootstrapCubit {
   return bootstrapCubitOn(createTestHttpClient(bed.standIn).client, platform, applicationInfo);
@@ -63,11 +66,10 @@ function answerOnce(route: string, reply: Reply): void {
 
 /** Answers held until the test lets them go, as a slow server would. */
 function hold(route: string): (reply: Reply) => void {
-  let release: (reply: Reply) => void = () => undefined;
-  const held = new Promise<Reply>((resolve) => (release = resolve));
+  const held = deferred<Reply>();
   const [method, path] = route.split(' ') as [string, string];
-  bed.standIn.server.answer(method, path, () => held);
-  return (reply) => release(reply);
+  bed.standIn.server.answer(method, path, () => held.promise);
+  return (reply) => held.resolve(reply);
 }
 
 function statuses(state: BootstrapState): Record<BootstrapLoaderName, LoaderStatus> {
@@ -114,11 +116,7 @@ beforeEach(() => {
   platform = new FakeLocationService();
   platform.fix = position(RIDER);
   applicationInfo = new FakeApplicationInfo();
-  logged = [];
-  restoreSink = logger.setSink((_, message) => logged.push(message));
 });
-
-afterEach(() => logger.setSink(restoreSink));
 
 describe('BootstrapCubit.load', () => {
   test('loads all thirteen values, each fetched once, and ends in success', async () => {
@@ -132,16 +130,19 @@ describe('BootstrapCubit.load', () => {
     expect(seen[0]).toBe(LoaderStatus.inProgress);
     expect(seen.slice(0, -1)).not.toContain(LoaderStatus.success);
     expect(state.userLocation.value).toEqual(new LatLng(RIDER.latitude, RIDER.longitude));
-    expect(state.scooters.value.size).toBe(trackers.length);
-    expect([...state.nearShops.value]).toEqual([new Shop({ id: 1, name: 'Tovix Moscow' })]);
-    // The sample rider has one notification not seen yet.
-    expect(state.newNotificationCount.value).toBe(1);
+    // The scooters of the rider's city, and with them the operators of Moscow.
+    expect(state.scooters.value.size).toBe(moscow.trackers.length);
+    expect([...state.nearShops.value].map((shop) => shop.id)).toEqual([1, 3, 4]);
+    // The sample rider has read the two oldest notifications.
+    expect(state.newNotificationCount.value).toBe(NOTIFICATIONS_PER_RIDER - 2);
     expect(state.packageInfo.value.version).toBe('1.0.0');
-    expect(state.shops.value.map((config) => config.shop.id)).toEqual([1, 2]);
-    expect(state.wallets.value.map((wallet) => wallet.id)).toEqual([11, 12]);
+    expect(state.shops.value.map((config) => config.shop.id)).toEqual(operators.map((operator) => operator.id));
+    expect(state.wallets.value.map((wallet) => wallet.id)).toEqual(wallets.map((wallet) => wallet.id));
     expect([...state.paymentMethods.value].map(([shop, cards]) => [shop.id, cards.length])).toEqual([
       [1, 1],
       [2, 0],
+      [3, 0],
+      [4, 1],
     ]);
     // No current rides: no tracks are asked for.
     expect(state.trips.value).toEqual([]);
@@ -188,7 +189,7 @@ describe('BootstrapCubit.load', () => {
     expect(count(route)).toBe(4);
     expect(cubit.state[name].status).toBe(LoaderStatus.failure);
     expect(cubit.state.status).toBe(LoaderStatus.failure);
-    expect(logged).toEqual([`The bootstrap could not load ${name}`]);
+    expect(logged()).toEqual([`The bootstrap could not load ${name}`]);
   });
 
   test('areas refused three times and then answered are loaded after four calls', async () => {
@@ -196,7 +197,7 @@ describe('BootstrapCubit.load', () => {
     const cubit = openCubit();
     await cubit.load();
     expect(count(AREAS)).toBe(4);
-    expect(cubit.state.areas.value.size).toBe(3);
+    expect(cubit.state.areas.value.size).toBe(permitAreas.length);
     expect(cubit.state.status).toBe(LoaderStatus.success);
   });
 
@@ -238,7 +239,7 @@ describe('BootstrapCubit.load', () => {
     );
     expect(count(TRACKERS)).toBe(0);
     expect(count(WALLETS)).toBe(0);
-    expect(logged).toContain('The bootstrap could not load userLocation');
+    expect(logged()).toContain('The bootstrap could not load userLocation');
   });
 
   test('a failure makes the whole bootstrap fail at once, while the other loads still run', async () => {
@@ -388,10 +389,7 @@ describe('BootstrapCubit.getShopConfig', () => {
 test('a missing position fails with its own text', async () => {
   platform.serviceEnabled = false;
   const cubit = openCubit();
-  const failures: unknown[] = [];
-  logger.setSink((_, message, error) => {
-    if (message.endsWith('userLocation')) failures.push(error);
-  });
   await cubit.load();
+  const failures = logs.lines.filter((line) => line.message.endsWith('userLocation')).map((line) => line.error);
   expect(failures).toEqual([new Error(LOCATION_MISSING)]);
 });

@@ -1,14 +1,15 @@
+import { deferred } from '../../test_support/deferred';
 import { walletJson } from '../../test_support/fixtures/server_json';
 import { PaymentRepository as ApiPaymentRepository } from '../../api_repositories/repositories/payment_repository';
 import { ShopRepository } from '../../api_repositories/repositories/shop_repository';
 import { ReplenishBalanceMessage, WebsocketRepository } from '../../api_repositories/repositories/websocket_repository';
 import { ApiException } from '../../api_repositories/utils/exceptions';
-import { logger, type LogSink } from '../../api_repositories/utils/logger';
 import { StreamController } from '../../api_repositories/utils/stream';
 import { createTestHttpClient, watchRequests } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { ok, refused, type Reply } from '../../test_support/stand_in_server/stand_in_server';
-import { trustingWebSocketFactory } from '../../test_support/test_clients';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { type RecordedSockets, recordSockets } from '../../test_support/recorded_sockets';
 import { CurrencyRub } from '../models/currency';
 import { Shop } from '../models/shop';
 import { User } from '../models/user';
@@ -63,23 +64,14 @@ function moscowWalletReply(balance: number): Reply {
 }
 
 describe('on the server event socket', () => {
-  let sockets: WebSocket[];
+  const logs = captureLogsPerTest();
+  let recorded: RecordedSockets;
   let cubit: WalletsCubit;
   /** The operators whose wallet was read, as the holder asked. */
   let asked: number[];
-  let warnings: string[];
-  let sinkBefore: LogSink;
 
   function open(): WalletsCubit {
-    const { server } = bed.standIn;
-    const connect = trustingWebSocketFactory(server.ca);
-    const websocket = new WebsocketRepository(server.host, {
-      createWebSocket: (url) => {
-        const socket = connect(url);
-        sockets.push(socket);
-        return socket;
-      },
-    });
+    const websocket = new WebsocketRepository(bed.standIn.server.host, { createWebSocket: recorded.createWebSocket });
     const client = createTestHttpClient(bed.standIn).client;
     const payments = new PaymentRepository(new ApiPaymentRepository(client), new ShopRepository(client));
     const counted = {
@@ -108,10 +100,8 @@ describe('on the server event socket', () => {
   beforeEach(() => {
     // A reconnect of the socket is scheduled on the clock, so that none outlives the test; the I/O runs for real.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    sockets = [];
+    recorded = recordSockets(bed.standIn.server);
     asked = [];
-    warnings = [];
-    sinkBefore = logger.setSink((_, message) => warnings.push(message));
     bed.standIn.server.answer('GET', '/wallet/from/2', {
       body: ok({ ...walletJson(), id: 8, shop_id: '2', wallet: 41 }),
     });
@@ -119,21 +109,15 @@ describe('on the server event socket', () => {
 
   afterEach(async () => {
     await cubit.close();
-    const closed = sockets.map(
-      (socket) => new Promise<void>((resolve) => socket.addEventListener('close', () => resolve())),
-    );
-    await bed.standIn.server.closeSockets();
-    await Promise.all(closed);
+    await recorded.closeAll();
     jest.clearAllTimers();
     jest.useRealTimers();
-    logger.setSink(sinkBefore);
   });
 
   test('a successful top-up is added to its wallet at once and passed on, then the server read confirms it', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred();
     const reads = watchRequests(bed.standIn.server, 'GET', '/wallet/from/1', async () => {
-      await held;
+      await held.promise;
       return moscowWalletReply(250);
     });
     const states = watch(open());
@@ -149,7 +133,7 @@ describe('on the server event socket', () => {
     // The wallet is read again by its operator; the counted balance stands until the server answers.
     expect((await reads.next()).path).toBe('/wallet/from/1');
     expect(balances(cubit.state)).toEqual([250, 40]);
-    release();
+    held.resolve();
     await states.until((state) => state.wallets[0]?.minWallet === 100.5);
     expect(balances(cubit.state)).toEqual([250, 40]);
   });
@@ -177,9 +161,9 @@ describe('on the server event socket', () => {
 
     bed.standIn.server.send(topUp(), LOGIN);
     await states.until((state) => state.wallets[0]?.balance === 250);
-    while (warnings.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await logs.untilLines(1);
 
-    expect(warnings).toEqual(['The wallet could not be read again after a top-up']);
+    expect(logs.lines.map((line) => line.message)).toEqual(['The wallet could not be read again after a top-up']);
     expect(balances(cubit.state)).toEqual([250, 40]);
   });
 
@@ -210,7 +194,9 @@ describe('on the server event socket', () => {
     bed.standIn.server.send(topUp(), LOGIN);
     // Frames of one socket arrive in order: an echo of the next one means the top-up was read before it.
     const echoed = new Promise<void>((resolve) =>
-      sockets[0]?.addEventListener('message', (event: MessageEvent) => (event.data === '{}' ? resolve() : undefined)),
+      recorded.sockets[0]?.addEventListener('message', (event: MessageEvent) =>
+        event.data === '{}' ? resolve() : undefined,
+      ),
     );
     socket.socket.send('{}');
     await echoed;

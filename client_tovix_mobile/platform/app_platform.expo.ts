@@ -3,6 +3,12 @@ import { type AppPlatform } from './app_platform';
 import { ExpoApplicationInfo } from './application_info/application_info.expo';
 import { ExpoTextAssets } from './assets/text_assets.expo';
 import { ExpoDocuments } from './documents/documents.expo';
+import { SystemWallClock } from './clock/wall_clock.expo';
+import { AnimationFrameClock } from './frame_clock/frame_clock.expo';
+import { ExpoIconFont } from './icon_font/icon_font.expo';
+import { ExpoIncomingLinks } from './incoming_links/incoming_links.expo';
+import { ExpoCameraService } from './camera/camera_service.expo';
+import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { ExpoExternalLinks } from './external_links/external_links.expo';
 import { ExpoDeviceLocales } from './locale/device_locales.expo';
 import { ExpoPushNotifications } from './notifications/push_notifications.expo';
@@ -31,5 +37,11 @@ export function createExpoPlatform(): AppPlatform {
     multipart: (form) => reactNativeMultipartBody(form),
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new ExpoExternalLinks(),
+    wallClock: new SystemWallClock(),
+    frameClock: new AnimationFrameClock(),
+    iconFont: new ExpoIconFont(),
+    incomingLinks: new ExpoIncomingLinks(),
+    paymentSdk: new MethodChannelYookassaSdk(),
+    camera: new ExpoCameraService(),
   };
 }

@@ -3,6 +3,12 @@ import { type ApplicationInfoPlatform } from './application_info/application_inf
 import { type TextAssets } from './assets/text_assets';
 import { type Documents } from '../../api_repositories/ports/documents';
 import { type ExternalLinks } from './external_links/external_links';
+import { type WallClock } from './clock/wall_clock';
+import { type FrameClock } from './frame_clock/frame_clock';
+import { type IconFont } from './icon_font/icon_font';
+import { type IncomingLinks } from './incoming_links/incoming_links';
+import { type CameraService } from './camera/camera';
+import { type YookassaSdkPlatform } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { type DeviceLocales } from './locale/device_locales';
 import { type LocationService } from './location/location_service';
 import { type PushNotifications } from './notifications/push_notifications';
@@ -27,4 +33,16 @@ export interface AppPlatform {
   readonly multipart: MultipartBodyBuilder;
   readonly createWebSocket: (url: string) => WebSocket;
   readonly externalLinks: ExternalLinks;
+  /** The time of day, for whatever stamps, counts down or compares with the server's times. */
+  readonly wallClock: WallClock;
+  /** The display's frames, for the animations the app runs in its own code. */
+  readonly frameClock: FrameClock;
+  /** The face the map's marker icons write their texts in. */
+  readonly iconFont: IconFont;
+  /** Addresses that open the app while it runs (the way back from a payment page). */
+  readonly incomingLinks: IncomingLinks;
+  /** The card-payment SDK, which start-up makes the SDK's instance. */
+  readonly paymentSdk: YookassaSdkPlatform;
+  /** The cameras and the rider's permission to use them. */
+  readonly camera: CameraService;
 }

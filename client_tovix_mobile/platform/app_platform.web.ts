@@ -4,6 +4,13 @@ import { ExpoApplicationInfo } from './application_info/application_info.web';
 import { PageOriginEnvironment } from './assets/page_origin_environment';
 import { ExpoTextAssets } from './assets/text_assets.web';
 import { ExpoDocuments } from './documents/documents.web';
+import { SystemWallClock } from './clock/wall_clock.web';
+import { AnimationFrameClock } from './frame_clock/frame_clock.web';
+import { BundledIconFont } from './icon_font/icon_font.web';
+import { BroadcastIncomingLinks } from './incoming_links/incoming_links.web';
+import { BrowserCameraService } from './camera/camera_service.web';
+import { BrowserYookassaChannel } from '../../modules/yookassa-channel/browser_yookassa_channel';
+import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { WebExternalLinks } from './external_links/external_links.web';
 import { ExpoDeviceLocales } from './locale/device_locales.web';
 import { ExpoPushNotifications } from './notifications/push_notifications.web';
@@ -49,5 +56,11 @@ export function createExpoPlatform(): AppPlatform {
     multipart: browserMultipartBody,
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new WebExternalLinks(),
+    wallClock: new SystemWallClock(),
+    frameClock: new AnimationFrameClock(),
+    iconFont: new BundledIconFont(),
+    incomingLinks: new BroadcastIncomingLinks(),
+    paymentSdk: new MethodChannelYookassaSdk(new BrowserYookassaChannel()),
+    camera: new BrowserCameraService(),
   };
 }

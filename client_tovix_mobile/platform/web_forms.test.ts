@@ -21,7 +21,13 @@ import * as secureStorePhone from './secure_store/secure_store.expo';
 import * as secureStoreWeb from './secure_store/secure_store.web';
 import * as splashPhone from './splash/splash_screen.expo';
 import * as splashWeb from './splash/splash_screen.web';
-import { logger, type LogSink } from '../../api_repositories/utils/logger';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
+import { describeFilePart } from '../../api_repositories/utils/http_engine';
+
+const logs = captureLogsPerTest();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -126,6 +132,22 @@ describe('browser documents', () => {
     await expect(documents.exists(path)).resolves.toBe(true);
   });
 
+  test('a still kept as a blob address is there while the page holds it, and is sent as the JPEG it names', async () => {
+    // The page's URL, Blob and fetch: the test environment's own are React Native's.
+    const base = NodeURL.createObjectURL(
+      new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    );
+    const still = `${base}#/still-1.jpg`;
+    const { fetch: nodeFetch } = (globalThis as unknown as { __nodeWebGlobals: { fetch: typeof fetch } })
+      .__nodeWebGlobals;
+    const documents = new documentsWeb.ExpoDocuments(new MemoryStorage(), (url) => nodeFetch(url));
+    await expect(documents.exists(still)).resolves.toBe(true);
+    expect(describeFilePart(still)).toEqual({ filename: 'still-1.jpg', contentType: 'image/jpeg' });
+    NodeURL.revokeObjectURL(base);
+    await expect(documents.exists(still)).resolves.toBe(false);
+    await expect(documents.exists('blob:https://localhost:8443/none#/still-2.jpg')).resolves.toBe(false);
+  });
+
   test('files and preferences of the same name are apart', async () => {
     const storage = new MemoryStorage();
     await new documentsWeb.ExpoDocuments(storage).writeText('logs.txt', 'file');
@@ -145,9 +167,6 @@ describe('browser documents', () => {
 });
 
 test('a page without storage keeps settings in memory and says so once', () => {
-  const lines: string[] = [];
-  const sink: LogSink = (level, message) => void lines.push(`${level}: ${message}`);
-  const previous = logger.setSink(sink);
   try {
     Object.defineProperty(window, 'localStorage', {
       configurable: true,
@@ -156,9 +175,10 @@ test('a page without storage keeps settings in memory and says so once', () => {
       },
     });
     expect(pageStorage()).toBeInstanceOf(MemoryStorage);
-    expect(lines).toEqual([expect.stringMatching(/^warn: The page storage is not available/)]);
+    expect(logs.lines.map((line) => `${line.level}: ${line.message}`)).toEqual([
+      expect.stringMatching(/^warn: The page storage is not available/),
+    ]);
   } finally {
-    logger.setSink(previous);
     Reflect.deleteProperty(window, 'localStorage');
   }
 });

@@ -1,5 +1,5 @@
-import { logger, type LogSink } from '../../api_repositories/utils/logger';
 import { AppLocalizationsRu } from '../../gen_l10n/app_localizations_ru';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { FakeLocationFlowContext, FakeSplashScreen } from '../../test_support/fake_location_flow_context';
 import { LocationPermission, position, type Position } from '../platform/location/location_service';
 import { FakeLocationService } from '../platform/location/location_service.fake';
@@ -30,7 +30,7 @@ let preferences: FakePreferences;
 let splash: FakeSplashScreen;
 let context: FakeLocationFlowContext;
 let repository: LocationRepository;
-let restoreSink: LogSink;
+captureLogsPerTest();
 
 function settled(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
@@ -49,10 +49,7 @@ beforeEach(() => {
   splash = new FakeSplashScreen();
   context = new FakeLocationFlowContext();
   repository = new LocationRepository(platform, preferences, splash, () => NOW);
-  restoreSink = logger.setSink(() => undefined);
 });
-
-afterEach(() => logger.setSink(restoreSink));
 
 describe('requestPermission', () => {
   test.each([

@@ -1,3 +1,4 @@
+import { deferred } from '../../test_support/deferred';
 import { trackerHistoryJson, trackJson, tripJson } from '../../test_support/fixtures/server_json';
 import { Track } from '../../api_repositories/models/track';
 import { Trip as ApiTrip } from '../../api_repositories/models/trip';
@@ -8,7 +9,7 @@ import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { standInPerFile } from '../../test_support/repository_calls';
 import { ok, refused, type ReceivedRequest } from '../../test_support/stand_in_server/stand_in_server';
-import { trustingWebSocketFactory } from '../../test_support/test_clients';
+import { type RecordedSockets, recordSockets } from '../../test_support/recorded_sockets';
 import { ChunkPage } from '../models/chunk_page';
 import { LatLng } from '../models/lat_lng';
 import { LatLngBounds } from '../models/lat_lng_bounds';
@@ -26,18 +27,10 @@ const TRIP_JSON = tripJson();
 const TRIP = Trip.fromApi(ApiTrip.fromJson(TRIP_JSON));
 
 let preferences: FakePreferences;
-let sockets: WebSocket[];
+let recorded: RecordedSockets;
 
 function openRepository(onPreferences: FakePreferences = preferences, clock?: () => Date): TripRepository {
-  const { server } = bed.standIn;
-  const connect = trustingWebSocketFactory(server.ca);
-  const websocket = new WebsocketRepository(server.host, {
-    createWebSocket: (url) => {
-      const socket = connect(url);
-      sockets.push(socket);
-      return socket;
-    },
-  });
+  const websocket = new WebsocketRepository(bed.standIn.server.host, { createWebSocket: recorded.createWebSocket });
   const client = createTestHttpClient(bed.standIn).client;
   return new TripRepository(
     new ApiTripRepository(client, () => Promise.resolve(true)),
@@ -86,7 +79,7 @@ class HeldReadsPreferences extends FakePreferences {
 
 beforeEach(() => {
   preferences = new FakePreferences();
-  sockets = [];
+  recorded = recordSockets(bed.standIn.server);
 });
 
 describe('the store of rides started here', () => {
@@ -377,14 +370,13 @@ describe('tracks', () => {
       }),
     );
     // The first ride's track is answered only once the second one was: the order cannot follow the answers.
-    let secondAnswered: () => void = () => undefined;
-    const second = new Promise<void>((resolve) => (secondAnswered = resolve));
+    const second = deferred();
     bed.standIn.server.answer('GET', historyPath('trip-1'), async () => {
-      await second;
+      await second.promise;
       return { body: trackerHistoryJson() };
     });
     bed.standIn.server.answer('GET', historyPath('trip-2'), () => {
-      secondAnswered();
+      second.resolve();
       return { body: { ...trackerHistoryJson(), data: [] } };
     });
 
@@ -417,11 +409,7 @@ describe('getTripSocket', () => {
   });
 
   afterEach(async () => {
-    const closed = sockets.map(
-      (socket) => new Promise<void>((resolve) => socket.addEventListener('close', () => resolve())),
-    );
-    await bed.standIn.server.closeSockets();
-    await Promise.all(closed);
+    await recorded.closeAll();
     jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -436,14 +424,13 @@ describe('getTripSocket', () => {
     });
     const received: Trip[] = [];
     const failures: unknown[] = [];
-    let arrive: () => void = () => undefined;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const arrived = deferred();
     const subscription = openRepository()
       .getTripSocket('rider1')
       .listen(
         (trip) => {
           received.push(trip);
-          if (received.length === 2) arrive();
+          if (received.length === 2) arrived.resolve();
         },
         { onError: (error) => failures.push(error), onDone: () => failures.push('done') },
       );
@@ -454,7 +441,7 @@ describe('getTripSocket', () => {
     bed.standIn.server.send({ command: 'alarm', title: 'Low battery', body: 'Charge soon' }, 'rider1');
     bed.standIn.server.send(frame({ ...TRIP_JSON, uuid: 'trip-unconvertible' }), 'rider1');
     bed.standIn.server.send(frame({ ...TRIP_JSON, status: 'pause' }), 'rider1');
-    await arrived;
+    await arrived.promise;
     subscription.cancel();
 
     expect(received).toEqual([TRIP, convert(ApiTrip.fromJson({ ...TRIP_JSON, status: 'pause' }))]);

@@ -1,7 +1,9 @@
-import { logger } from '../../api_repositories/utils/logger';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { type PushMessage } from '../platform/notifications/push_notifications';
 import { FakePushNotifications } from '../platform/notifications/push_notifications.fake';
 import { FirebaseInstance, NOTIFICATION_CHANNEL } from './firebase_instance';
+
+const logs = captureLogsPerTest();
 
 function notification(fields: Partial<NonNullable<PushMessage['notification']>>): PushMessage {
   return { notification: { title: null, body: null, titleLocKey: null, bodyLocKey: null, ...fields } };
@@ -91,14 +93,8 @@ describe('FirebaseInstance', () => {
   });
 
   test('a push service that gives no token answers none and leaves a trace', async () => {
-    const warnings: string[] = [];
-    const previous = logger.setSink((_, message) => warnings.push(message));
-    try {
-      const { firebase } = await setUp((fake) => fake.failing.set('getToken', new Error('SERVICE_NOT_AVAILABLE')));
-      await expect(firebase.getFirebaseToken()).resolves.toBeNull();
-      expect(warnings).toHaveLength(1);
-    } finally {
-      logger.setSink(previous);
-    }
+    const { firebase } = await setUp((fake) => fake.failing.set('getToken', new Error('SERVICE_NOT_AVAILABLE')));
+    await expect(firebase.getFirebaseToken()).resolves.toBeNull();
+    expect(logs.lines).toHaveLength(1);
   });
 });

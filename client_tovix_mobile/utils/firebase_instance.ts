@@ -7,6 +7,7 @@ import {
   type PushMessage,
   type PushNotifications,
 } from '../platform/notifications/push_notifications';
+import { lightGreen } from './material_colors';
 
 /** The title key of a push message that carries a sign-in code (in its body key) rather than a notice. */
 export const AUTH_CODE_TITLE_KEY = 'auth_code';
@@ -27,7 +28,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 const NOTICE_DETAILS: NoticeDetails = {
   priority: 'high',
   autoCancel: true,
-  color: '#8BC34A',
+  color: lightGreen[500],
   showWhen: true,
   fullScreenIntent: true,
 };

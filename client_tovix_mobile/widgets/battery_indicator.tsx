@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 import Svg, { Path } from 'react-native-svg';
+import { black87, deepOrange, grey, lightGreen, lime, orange, red, yellow } from '../utils/material_colors';
 
 export interface BatterySize {
   width: number;
@@ -21,18 +22,18 @@ const TERMINAL_WIDTH = 4.8;
 const TERMINAL_HEIGHT = 21;
 const BODY_RADIUS = 7.5;
 
-const GREY_300 = '#E0E0E0';
-const GREY_200 = '#EEEEEE';
-const LIGHT_GREEN_100 = '#DCEDC8';
+const GREY_300 = grey[300];
+const GREY_200 = grey[200];
+const LIGHT_GREEN_100 = lightGreen[100];
 
 /** Shade 200 of the colour for a charge: from light green when nearly full to red when nearly empty. */
 export function batteryFillColor(percent: number): string {
-  if (percent >= 81) return '#C5E1A5'; // light green
-  if (percent >= 71) return '#E6EE9C'; // lime
-  if (percent >= 61) return '#FFF59D'; // yellow
-  if (percent >= 41) return '#FFCC80'; // orange
-  if (percent >= 21) return '#FFAB91'; // deep orange
-  return '#EF9A9A'; // red
+  if (percent >= 81) return lightGreen[200];
+  if (percent >= 71) return lime[200];
+  if (percent >= 61) return yellow[200];
+  if (percent >= 41) return orange[200];
+  if (percent >= 21) return deepOrange[200];
+  return red[200];
 }
 
 /** The fill's width in a body `bodyWidth` wide; a charge reported outside 0..100 stays inside the body. */
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  text: { fontSize: 13, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
+  text: { fontSize: 13, fontWeight: '600', color: black87 },
 });

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { red, white } from '../utils/material_colors';
+import { black12, red, white } from '../utils/material_colors';
 import { MapBadge } from './map_badge';
 
 export const CIRCLE_BUTTON_SIZE = 52;
@@ -49,7 +49,7 @@ export function CircleButton({
   );
 }
 
-const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: false };
+const ripple = { color: black12, borderless: false };
 
 const styles = StyleSheet.create({
   box: { width: CIRCLE_BUTTON_SIZE, height: CIRCLE_BUTTON_SIZE },

@@ -3,6 +3,7 @@ import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 
 import { type ScreenContext } from './overlay';
+import { black, black54, grey, white } from '../utils/material_colors';
 
 /** How far the rider drags the sheet down to dismiss it. */
 const DISMISS_DRAG = 48;
@@ -87,21 +88,21 @@ ConfirmBottomSheet.show = (
   });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  screen: { flex: 1, backgroundColor: black54 },
   fill: { flex: 1 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 24,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
-  subtitle: { marginTop: 8, marginBottom: 16, fontSize: 14, color: '#616161', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: black, textAlign: 'center' },
+  subtitle: { marginTop: 8, marginBottom: 16, fontSize: 14, color: grey[700], textAlign: 'center' },
   button: { alignSelf: 'stretch', height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#EEEEEE', marginBottom: 8 },
-  accept: { backgroundColor: '#000000' },
-  cancelText: { fontSize: 16, color: '#000000' },
-  acceptText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
+  cancel: { backgroundColor: grey[200], marginBottom: 8 },
+  accept: { backgroundColor: black },
+  cancelText: { fontSize: 16, color: black },
+  acceptText: { fontSize: 16, color: white, fontWeight: '600' },
 });

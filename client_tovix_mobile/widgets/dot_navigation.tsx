@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
+import { black38, white, white30 } from '../utils/material_colors';
 
 export interface DotNavigationProps {
   maxDots: number;
@@ -21,8 +22,8 @@ export function litDots({ maxDots, index, count, isSimple }: DotNavigationProps)
   return Array.from({ length: Math.max(0, maxDots) }, (_, k) => k === index || (k === last && index >= maxDots));
 }
 
-const ACTIVE = '#FFFFFF';
-const INACTIVE = 'rgba(255, 255, 255, 0.3)';
+const ACTIVE = white;
+const INACTIVE = white30;
 const COLOUR_MS = 150;
 
 /** Page dots on a dark pill. */
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    backgroundColor: black38,
   },
 });

@@ -1,12 +1,13 @@
 import { type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from './text';
+import { black, grey } from '../utils/material_colors';
 
 /** A spinner beside a title, with a smaller grey subtitle below it: the content of the ride sheet's dialogs. */
 export function LoadingStatus({ title, subtitle }: { title: string; subtitle: string }): ReactElement {
   return (
     <View style={styles.row}>
-      <ActivityIndicator color="#000000" style={styles.spinner} />
+      <ActivityIndicator color={black} style={styles.spinner} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -19,6 +20,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   spinner: { marginRight: 16 },
   texts: { flex: 1, flexShrink: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: '#000000' },
-  subtitle: { marginTop: 4, fontSize: 13, color: '#9E9E9E' },
+  title: { fontSize: 16, fontWeight: '600', color: black },
+  subtitle: { marginTop: 4, fontSize: 13, color: grey[500] },
 });

@@ -4,6 +4,7 @@ import { Text } from './text';
 
 import { type ScreenContext } from './overlay';
 import { type ProgressDialogController } from './progress_dialog_controller';
+import { black, black54, grey, white } from '../utils/material_colors';
 
 export { ProgressDialogController } from './progress_dialog_controller';
 
@@ -70,7 +71,7 @@ export function ProgressDialogView({ title, subtitle, icon }: ProgressDialogView
 
 /** The content while the work runs: a spinner as the icon. */
 ProgressDialogView.inProgress = (title: string, subtitle: string): ReactElement => (
-  <ProgressDialogView title={title} subtitle={subtitle} icon={<ActivityIndicator color="#000000" />} />
+  <ProgressDialogView title={title} subtitle={subtitle} icon={<ActivityIndicator color={black} />} />
 );
 
 const styles = StyleSheet.create({
@@ -78,19 +79,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: black54,
     padding: 24,
   },
   card: {
     width: '100%',
     maxWidth: MAX_WIDTH,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     padding: 16,
   },
   view: { flexDirection: 'row', alignItems: 'flex-start' },
   icon: { marginRight: 16, minWidth: 24, alignItems: 'center' },
   texts: { flex: 1, flexShrink: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#212121' },
+  title: { fontSize: 16, fontWeight: 'bold', color: black },
+  subtitle: { marginTop: 4, fontSize: 14, color: grey[900] },
 });

@@ -10,9 +10,10 @@ import {
   type SnackBarMessenger,
 } from './snack_bar_messenger';
 import { Text } from './text';
+import { blueAccent, redAccent, white } from '../utils/material_colors';
 
-const ERROR_COLOR = '#FF5252';
-const INFO_COLOR = '#448AFF';
+const ERROR_COLOR = redAccent[200];
+const INFO_COLOR = blueAccent[200];
 const SHOWN_FOR_MS = 60_000;
 // How far down the rider has to drag the bar, or how fast, for it to go.
 const SWIPE_DISTANCE = 40;
@@ -23,7 +24,7 @@ export function rootSnackBarContent(state: SnackBarState): SnackBarContent {
   return {
     message: state.message,
     backgroundColor: state.status === SnackBarStatus.error ? ERROR_COLOR : INFO_COLOR,
-    textColor: '#FFFFFF',
+    textColor: white,
     actionLabel: 'OK',
     durationMs: SHOWN_FOR_MS,
   };

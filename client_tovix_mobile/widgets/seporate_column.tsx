@@ -1,5 +1,6 @@
 import { Children, Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { black12 } from '../utils/material_colors';
 
 /** A column as short as its content, with a divider between each two neighbours. */
 export function SeporateColumn({ children }: { children?: ReactNode }): ReactElement {
@@ -26,5 +27,5 @@ function ColumnDivider(): ReactElement {
 
 const styles = StyleSheet.create({
   divider: { height: 16, paddingHorizontal: 6, justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: black12 },
 });

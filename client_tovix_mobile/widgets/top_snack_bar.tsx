@@ -5,8 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type ScreenContext } from './overlay';
 import { type TopSnackBarContent, type TopSnackBarQueue } from './top_snack_bar_queue';
+import { red, white } from '../utils/material_colors';
 
-const ERROR_COLOR = '#F44336';
+const ERROR_COLOR = red[500];
 const EDGE = 12;
 const ERROR_HEIGHT = 40;
 const NOTIFICATION_HEIGHT = 90;
@@ -77,8 +78,8 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   content: { flex: 1, justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: white, fontSize: 14 },
   title: { fontWeight: 'bold' },
   action: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: '#FFFFFF', fontWeight: '600' },
+  actionText: { color: white, fontWeight: '600' },
 });

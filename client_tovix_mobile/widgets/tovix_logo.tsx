@@ -1,8 +1,9 @@
 import { type ReactElement } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { blueGrey, lightGreen } from '../utils/material_colors';
 
-const GREEN = '#7CB342';
-const DARK = '#263238';
+const GREEN = lightGreen[600];
+const DARK = blueGrey[900];
 
 /** The service's logotype: a scooter's silhouette over the wordmark's bar, at any width (5 by 4). */
 export function TovixLogo({ width }: { width: number }): ReactElement {

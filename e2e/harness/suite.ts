@@ -45,11 +45,16 @@ export function spkiPin(certificatePem: string): string {
   return createHash('sha256').update(der).digest('base64');
 }
 
-export async function launchBrowser(executablePath: string, demo: DemoOrigin): Promise<Browser> {
+/** `extraArgs`: more of the browser's arguments, such as those of its fake camera. */
+export async function launchBrowser(
+  executablePath: string,
+  demo: DemoOrigin,
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath,
     // Only the stand-in's own certificate is let through, by its key; any other bad certificate still fails.
-    args: [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spkiPin(demo.server.ca)}`],
+    args: [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spkiPin(demo.server.ca)}`, ...extraArgs],
   });
 }
 

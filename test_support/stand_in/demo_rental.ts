@@ -2,7 +2,19 @@ import { randomInt } from 'node:crypto';
 
 import { promocodeJson, promocodeSuggestionJson } from '../fixtures/server_json';
 import { ok, refused, type ReceivedRequest, type Reply, type StandInServer } from '../stand_in_server/stand_in_server';
-import { DemoRefusal, DemoRider, type DemoTrip, nearestParking, operatorName } from './demo_rider';
+import { metresBetween, operatorById, type Place, tashkent, type TrackerStatus } from './demo_city';
+import { HISTORY_RIDES, openWallets, seedHistory } from './demo_history';
+import { deliveredNotification } from './demo_notifications';
+import { htmlPage, paidPage, returnLink, servicePage, SUPPORT_CHAT_PATH } from './demo_pages';
+import {
+  DemoRefusal,
+  DemoRider,
+  type DemoTrip,
+  type DemoTripStatus,
+  nearestParking,
+  phoneKey,
+  trackMetres,
+} from './demo_rider';
 import {
   operators,
   parkings,
@@ -25,6 +37,8 @@ export interface DemoRentalOptions {
   print?: (line: string) => void;
   /** The server's clock; the real one unless given. */
   now?: () => Date;
+  /** How many ended rides a rider has behind them when first seen; `HISTORY_RIDES` unless given. */
+  historyRides?: number;
 }
 
 export interface FailOptions {
@@ -74,7 +88,7 @@ const PARKING_REACH_METRES = 100;
 /** Signs in any phone in tests, where every code sent is this one. */
 export const SIGN_IN_CODE = '12345';
 
-/** Codes the server knows, by operator; a rider enters one of them to hold it. */
+/** Codes the server knows, by operator; a rider enters one of them to hold it. Each runs for 90 days from entry. */
 const KNOWN_PROMOCODES: Json[] = [
   { ...promocodeJson(), uuid: 'promo-spring', code: 'SPRING20', used_count: 0 },
   {
@@ -85,31 +99,71 @@ const KNOWN_PROMOCODES: Json[] = [
     shop_id: String(operators[1].id),
     used_count: 0,
   },
-];
-
-const SUGGESTIONS: Json[] = [
-  { ...promocodeSuggestionJson(), uuid: 'suggestion-week' },
   {
-    ...promocodeSuggestionJson(),
-    uuid: 'suggestion-day',
-    cost: 99,
-    title: 'Day pass',
-    description: '10% off every ride today',
-    discount: 10,
-    durante: 'day',
+    ...promocodeJson(),
+    uuid: 'promo-go',
+    code: 'GO15',
+    discount: 15,
+    shop_id: String(operators[2].id),
+    used_count: 0,
+    use_count: 3,
   },
 ];
 
+const DAY_MS = 86_400_000;
+const HELD_CODE_DAYS = 90;
+const DURANTE_DAYS: Readonly<Record<string, number>> = { day: 1, week: 7, month: 30, year: 365 };
+
+/** Templates for sale; "end_time" gives the days from now until a template is no longer sold (none: always). */
+const SUGGESTIONS: Array<{ json: Json; endsInDays: number | null }> = [
+  { json: { ...promocodeSuggestionJson(), uuid: 'suggestion-week' }, endsInDays: 60 },
+  {
+    json: {
+      ...promocodeSuggestionJson(),
+      uuid: 'suggestion-day',
+      cost: 99,
+      title: 'Day pass',
+      description: '10% off every ride today',
+      discount: 10,
+      durante: 'day',
+    },
+    endsInDays: null,
+  },
+];
+
+/** How far around the rider's position the server lists scooters: the rider's city, not the others. */
+const TRACKER_REACH_METRES = 50_000;
+
+export interface StartRideOptions {
+  /** The tracker uuid of a free scooter. */
+  tracker: string;
+  /** The tariff's uuid; the operator's first tariff unless given. */
+  tariff?: string;
+  /** The uuid of a promo code the rider holds for the operator. */
+  promocode?: string;
+  /** When the ride began; now unless given (a ride running since before the app opened). */
+  startedAt?: Date;
+}
+
+export interface EndRideOptions {
+  /** Where the scooter is left; where it stands unless given. */
+  at?: Place;
+  /** Leaves the bill unpaid whatever the balance, as when the wallet's charge fails. */
+  unpaid?: boolean;
+}
+
 /**
  * The rental server for a demo: riders sign in with a code sent to their phone and get their own wallets, saved
- * card, promo codes, rides and notifications, which the calls they make change as the real server would. A call
- * that needs a token is answered 401 without a valid one. Tests steer it through `lastCode`, `riderOf`, `failPath`,
- * `push` and `expireAccessTokens`; answers scripted on the server itself come first.
+ * cards, promo codes, rides (a history of them included) and notifications, which the calls they make change as the
+ * real server would. A call that needs a token is answered 401 without a valid one. Tests steer it through
+ * `lastCode`, `riderOf`, `failPath`, `push`, `expireAccessTokens`, the ride controls (`startRide`, `pauseRide`,
+ * `resumeRide`, `endRide`), `seedRider` and `refusePhotosOnce`; answers scripted on the server itself come
+ * first.
  */
 export class DemoRental {
   private readonly riders = new Map<string, DemoRider>();
   private readonly codes = new Map<string, string>();
-  /** Access and refresh tokens by their text, each naming the phone of its rider. */
+  /** Access and refresh tokens by their text, each naming the phone key of its rider. */
   private readonly accessTokens = new Map<string, string>();
   private readonly refreshTokens = new Map<string, string>();
   private readonly failures = new Map<string, Failure>();
@@ -147,21 +201,26 @@ export class DemoRental {
       if (match === null) continue;
       return this.run(route, request, match.slice(1));
     }
-    return undefined;
+    return request.method === 'GET' ? servicePage(request.path) : undefined;
   }
 
   /** The last code sent to a phone. */
   lastCode(phone: string): string | undefined {
-    return this.codes.get(phone);
+    return this.codes.get(phoneKey(phone));
   }
 
-  /** What the server keeps for the rider of a phone (created on first use). */
+  /**
+   * What the server keeps for the rider of a phone, created on first use with the history of a rider who has ridden
+   * for a while (`DemoRentalOptions.historyRides`).
+   */
   riderOf(phone: string): DemoRider {
-    let rider = this.riders.get(phone);
-    if (rider === undefined) {
-      rider = new DemoRider(phone, this.now);
-      this.riders.set(phone, rider);
-    }
+    return this.riders.get(phoneKey(phone)) ?? this.createRider(phone, this.options.historyRides ?? HISTORY_RIDES);
+  }
+
+  private createRider(phone: string, historyRides: number): DemoRider {
+    const rider = new DemoRider(phone, this.now);
+    openWallets(rider, seedHistory(rider, historyRides, this.now()));
+    this.riders.set(phoneKey(phone), rider);
     return rider;
   }
 
@@ -185,8 +244,8 @@ export class DemoRental {
 
   /** A token pair the rider of a phone holds as if signed in earlier (a pair stored on the phone before a test). */
   grantTokens(access: string, refresh: string, phone: string): void {
-    this.accessTokens.set(access, phone);
-    this.refreshTokens.set(refresh, phone);
+    this.accessTokens.set(access, phoneKey(phone));
+    this.refreshTokens.set(refresh, phoneKey(phone));
   }
 
   /** Every access token given so far stops working, as at their expiry; the refresh tokens still work. */
@@ -199,6 +258,64 @@ export class DemoRental {
     const tracker = this.trackers.get(uuid);
     if (tracker === undefined) throw new DemoRefusal('Scooter not found');
     return tracker;
+  }
+
+  /** A tracker by the number painted on its scooter. */
+  trackerByNumber(number: string): Json {
+    const tracker = [...this.trackers.values()].find((candidate) => (candidate.scooter as Json).number === number);
+    if (tracker === undefined) throw new DemoRefusal('Scooter not found');
+    return tracker;
+  }
+
+  /**
+   * Starts a ride for the rider of a phone as if another of their devices had: the scooter is taken and the rider's
+   * sockets hear "watch_trip" (which an app that does not know the ride ignores; it finds it among the current
+   * rides when it loads them). Gives the ride as the server sends it.
+   */
+  startRide(phone: string, options: StartRideOptions): Json {
+    const rider = this.riderOf(phone);
+    const trip = this.beginRide(rider, options.tracker, options.tariff, options.promocode ?? '', options.startedAt);
+    return this.announce(rider, trip).data;
+  }
+
+  /** Puts a ride into wait mode from the server's side (the scooter's own button); announced as "watch_trip". */
+  pauseRide(phone: string, tripUuid: string): Json {
+    const rider = this.riderOf(phone);
+    return this.pause(rider, tripUuid, true).data;
+  }
+
+  /** Ends the wait of a ride from the server's side; announced as "watch_trip". */
+  resumeRide(phone: string, tripUuid: string): Json {
+    const rider = this.riderOf(phone);
+    return this.pause(rider, tripUuid, false).data;
+  }
+
+  /**
+   * Ends a ride from the server's side (support ending it, the scooter switched off), wherever it stands, and
+   * announces it as "watch_trip": "end" once its wallet paid the bill, "canceled" while it is left unpaid.
+   */
+  endRide(phone: string, tripUuid: string, options: EndRideOptions = {}): Json {
+    const rider = this.riderOf(phone);
+    const trip = this.activeTrip(rider, tripUuid);
+    this.finishRide(rider, trip, options.at ?? this.trackerPlace(trip), options.unpaid === true);
+    return this.announce(rider, trip).data;
+  }
+
+  /**
+   * Makes the rider of a phone before anyone signs in with it, with `historyRides` ended rides behind them (the
+   * option's number unless given): a history of two or three pages, say. Refused for a rider already known.
+   */
+  seedRider(phone: string, options: { historyRides?: number } = {}): DemoRider {
+    if (this.riders.has(phoneKey(phone))) throw new Error(`the rider of ${phone} is already known`);
+    return this.createRider(phone, options.historyRides ?? this.options.historyRides ?? HISTORY_RIDES);
+  }
+
+  /**
+   * The next photo request for a ride (ending with photos, or photos sent after the end) is refused once, naming
+   * these slots ("lock", "panorama"); for every ride of the rider unless a ride is given.
+   */
+  refusePhotosOnce(phone: string, slots: readonly string[], tripUuid = '*'): void {
+    this.riderOf(phone).refusedPhotos.set(tripUuid, [...slots]);
   }
 
   private run(route: Route, request: ReceivedRequest, captured: string[]): Reply {
@@ -247,21 +364,24 @@ export class DemoRental {
   }
 
   private forgetTokensOf(phone: string): void {
+    const key = phoneKey(phone);
     for (const tokens of [this.accessTokens, this.refreshTokens]) {
-      for (const [token, owner] of tokens) if (owner === phone) tokens.delete(token);
+      for (const [token, owner] of tokens) if (owner === key) tokens.delete(token);
     }
   }
 
   private sendCode(phone: string): void {
     const code = this.options.fixedCode ?? String(randomInt(0, 100_000)).padStart(5, '0');
-    this.codes.set(phone, code);
+    this.codes.set(phoneKey(phone), code);
     this.options.print?.(`Code for ${phone}: ${code}`);
   }
 
   private signIn(phone: string, code: string): Json {
-    const valid = code === this.codes.get(phone) || code === this.options.fixedCode;
+    const valid = code === this.codes.get(phoneKey(phone)) || code === this.options.fixedCode;
     if (!valid) throw new DemoRefusal('Wrong confirmation code');
-    return this.issueTokens(phone);
+    // The rider is known from the first sign-in on, with the phone as it was first sent.
+    this.riderOf(phone);
+    return this.issueTokens(phoneKey(phone));
   }
 
   private refreshed(request: ReceivedRequest): Json | RawReply {
@@ -277,35 +397,45 @@ export class DemoRental {
     return this.trackers.get(String(trip.tracker.uuid)) ?? trip.tracker;
   }
 
-  private tripJson(rider: DemoRider, trip: DemoTrip): Json {
-    return rider.tripJson(trip, this.trackerOfTrip(trip));
+  private trackerPlace(trip: DemoTrip): Place {
+    const tracker = this.trackerOfTrip(trip);
+    return { lat: Number(tracker.lat), lon: Number(tracker.lon) };
+  }
+
+  private tripJson(rider: DemoRider, trip: DemoTrip, status?: DemoTripStatus): Json {
+    return rider.tripJson(trip, this.trackerOfTrip(trip), status);
   }
 
   /** A ride changed: its rider's screens hear of it, and everyone hears of its scooter. */
-  private announce(rider: DemoRider, trip: DemoTrip): Json {
+  private announce(rider: DemoRider, trip: DemoTrip): { result: true; data: Json } {
     const json = this.tripJson(rider, trip);
     this.server.send({ command: 'watch_trip', trip: json, tracker_id: trip.tracker.uuid }, rider.login);
     this.server.send({ command: 'change', tracker: this.trackerOfTrip(trip) });
     return ok(json);
   }
 
-  private setTrackerStatus(uuid: string, status: 'free' | 'used', user: string): void {
+  private setTrackerStatus(uuid: string, status: TrackerStatus, user: string): void {
     const tracker = this.tracker(uuid);
     tracker.status = status;
     tracker.relay = status === 'used';
     tracker.user = user;
   }
 
-  private startTrip({ rider, field }: RouteContext): Json {
-    const tracker = this.tracker(field('tracker_id') ?? '');
+  private beginRide(
+    rider: DemoRider,
+    trackerUuid: string,
+    tariffUuid: string | undefined,
+    promocodeId: string,
+    startedAt: Date = this.now(),
+  ): DemoTrip {
+    const tracker = this.tracker(trackerUuid);
     if (tracker.status !== 'free') throw new DemoRefusal('The scooter is not available');
     const shopId = Number((tracker.shop as Json).id);
     const tariffs = shopTariffs.find((group) => Number(group.shop_id) === shopId)?.tariffs ?? [];
-    const tariff = tariffs.find((candidate) => candidate.uuid === field('tariff_id'));
+    const tariff = tariffUuid === undefined ? tariffs[0] : tariffs.find((candidate) => candidate.uuid === tariffUuid);
     if (tariff === undefined) throw new DemoRefusal('Tariff not found');
     const wallet = rider.wallet(shopId);
     if (wallet.balance < wallet.minBalance) throw new DemoRefusal('Not enough money on the balance');
-    const promocodeId = field('promocode_id') ?? '';
     let promocode: Json | null = null;
     if (promocodeId !== '') {
       promocode = rider.usablePromocodes(shopId).find((promo) => promo.uuid === promocodeId) ?? null;
@@ -321,7 +451,7 @@ export class DemoRental {
       tariff,
       shopId,
       promocode: promocode === null ? null : { ...promocode },
-      startedAt: this.now(),
+      startedAt,
       endedAt: null,
       pausedAt: null,
       pausedMs: 0,
@@ -331,8 +461,19 @@ export class DemoRental {
       startParking: near.metres <= PARKING_REACH_METRES ? near.parking : null,
       endParking: null,
       photos: [],
+      track: [position],
     };
     rider.trips.push(trip);
+    return trip;
+  }
+
+  private startTrip({ rider, field }: RouteContext): Json {
+    const trip = this.beginRide(
+      rider,
+      field('tracker_id') ?? '',
+      field('tariff_id') ?? '',
+      field('promocode_id') ?? '',
+    );
     return this.announce(rider, trip);
   }
 
@@ -342,7 +483,7 @@ export class DemoRental {
     return trip;
   }
 
-  private pause(rider: DemoRider, uuid: string, pausing: boolean): Json {
+  private pause(rider: DemoRider, uuid: string, pausing: boolean): { result: true; data: Json } {
     const trip = this.activeTrip(rider, uuid);
     const now = this.now();
     if (pausing && trip.pausedAt === null) {
@@ -356,23 +497,50 @@ export class DemoRental {
     return this.announce(rider, trip);
   }
 
+  /** Ends a ride where it is left: the scooter stands there, free again, and the bill is charged or left unpaid. */
+  private finishRide(rider: DemoRider, trip: DemoTrip, at: Place, unpaid: boolean): void {
+    const near = nearestParking(at);
+    rider.end(trip, near.metres <= PARKING_REACH_METRES ? near.parking : null, at, unpaid);
+    const tracker = this.tracker(String(trip.tracker.uuid));
+    tracker.lat = at.lat;
+    tracker.lon = at.lon;
+    this.setTrackerStatus(String(tracker.uuid), 'free', '');
+  }
+
+  /** The photo parts of a request, or the refusal naming each slot the server does not accept. */
+  private photosOf(rider: DemoRider, tripUuid: string, request: ReceivedRequest): string[] | Json {
+    const photos = (request.multipart ?? []).filter((part) => part.bytes !== undefined);
+    const empty = photos.filter((part) => part.bytes!.length === 0).map((part) => part.name);
+    const refusedSlots = photos.length === 0 ? ['lock', 'panorama'] : empty;
+    const slots = refusedSlots.length > 0 ? refusedSlots : rider.takeRefusedPhotos(tripUuid);
+    if (slots.length > 0) {
+      // The refusal names each photo it did not accept by its slot.
+      return { ...refused('Photos not accepted'), ...Object.fromEntries(slots.map((slot) => [slot, 'rejected'])) };
+    }
+    return photos.map((part) => part.name);
+  }
+
   private endTrip({ rider, params, field, request }: RouteContext, withPhotos: boolean): Json {
     const trip = this.activeTrip(rider, params[0]!);
     if (withPhotos) {
-      const photos = (request.multipart ?? []).filter((part) => part.bytes !== undefined);
-      const empty = photos.filter((part) => part.bytes!.length === 0).map((part) => part.name);
-      if (photos.length === 0 || empty.length > 0) {
-        const slots = empty.length > 0 ? empty : ['lock', 'panorama'];
-        // The refusal names each photo it did not accept by its slot.
-        return { ...refused('Photos not accepted'), ...Object.fromEntries(slots.map((slot) => [slot, 'empty'])) };
-      }
-      trip.photos = photos.map((part) => part.name);
+      const photos = this.photosOf(rider, trip.uuid, request);
+      if (!Array.isArray(photos)) return photos;
+      trip.photos = photos;
     }
-    const position = positionOf(field) ?? { lat: Number(trip.tracker.lat), lon: Number(trip.tracker.lon) };
-    const near = nearestParking(position);
-    rider.end(trip, withPhotos ? 'checking_photos' : 'end', near.metres <= PARKING_REACH_METRES ? near.parking : null);
-    this.setTrackerStatus(String(trip.tracker.uuid), 'free', '');
-    return this.announce(rider, trip);
+    this.finishRide(rider, trip, positionOf(field) ?? this.trackerPlace(trip), false);
+    if (!withPhotos) return this.announce(rider, trip);
+    // The demo checks photos at once: the answer says they are being checked, the socket tells how it went.
+    const answer = ok(this.tripJson(rider, trip, 'checking_photos'));
+    this.announce(rider, trip);
+    return answer;
+  }
+
+  private sendPhotos({ rider, params, request }: RouteContext): Json {
+    const trip = rider.trip(params[0]!);
+    const photos = this.photosOf(rider, trip.uuid, request);
+    if (!Array.isArray(photos)) return photos;
+    trip.photos.push(...photos);
+    return ok(this.tripJson(rider, trip));
   }
 
   private mayEnd({ rider, params, field }: RouteContext): Json {
@@ -408,7 +576,10 @@ export class DemoRental {
     const sum = Number(field('sum'));
     if (!(sum > 0)) throw new DemoRefusal('Wrong sum');
     const card = this.paymentCard(rider, trip.shopId, field);
-    trip.paid = Math.min(trip.cost, trip.paid + sum);
+    const wasOwed = trip.status === 'canceled';
+    rider.payTrip(trip, sum);
+    // A ride paid off is over: the app hears it leave the current rides.
+    if (wasOwed && trip.status === 'end') this.announce(rider, trip);
     return { result: true, url: card === null ? '' : confirmationUrl(request, trip.uuid) };
   }
 
@@ -450,8 +621,11 @@ export class DemoRental {
     return { result: true, data: `https://${request.headers.host ?? this.server.host}/demo/quickpay/${id}` };
   }
 
-  /** The operator's payment page: opening it pays, once. */
-  private quickpayPage({ params }: RouteContext): RawReply {
+  /**
+   * The operator's payment page, on the app's origin: opening it pays, once, which the rider's sockets hear as a
+   * balance event; then it hands the app its return link.
+   */
+  private quickpayPage({ params, request }: RouteContext): RawReply {
     const payment = this.quickpays.get(params[0]!);
     if (payment === undefined) return new RawReply({ status: 404, text: 'No such payment' });
     if (!payment.paid) {
@@ -461,7 +635,18 @@ export class DemoRental {
       rider.recordTopUp(wallet, payment.amount, null);
       this.announceBalance(rider, wallet.id, payment.amount);
     }
-    return htmlPage(`Paid ${String(payment.amount)} to ${operatorName(payment.shopId)}. You can go back to the app.`);
+    const text = `Paid ${String(payment.amount)} to ${operatorById(payment.shopId).name}. You can go back to the app.`;
+    return new RawReply(paidPage(text, returnLink(request.query)));
+  }
+
+  private heldCode(known: Json, rider: DemoRider): Json {
+    const now = this.now().getTime();
+    return {
+      ...known,
+      uuid: `${String(known.uuid)}-${rider.uuid}`,
+      start_time: new Date(now).toISOString(),
+      end_time: new Date(now + HELD_CODE_DAYS * DAY_MS).toISOString(),
+    };
   }
 
   private confirmPromocode({ rider, field }: RouteContext): Json {
@@ -469,7 +654,7 @@ export class DemoRental {
     const known = KNOWN_PROMOCODES.find((promo) => promo.code === code);
     if (known === undefined) throw new DemoRefusal('Promocode not found');
     if (rider.promocodes.some((promo) => promo.code === code)) throw new DemoRefusal('Promocode already added');
-    const held = { ...known, uuid: `${String(known.uuid)}-${rider.uuid}` };
+    const held = this.heldCode(known, rider);
     rider.promocodes.push(held);
     return ok(held);
   }
@@ -481,15 +666,26 @@ export class DemoRental {
     return { result: true };
   }
 
+  private suggestions(): Json[] {
+    const now = this.now().getTime();
+    return SUGGESTIONS.map(({ json, endsInDays }) => ({
+      ...json,
+      end_time: endsInDays === null ? null : new Date(now + endsInDays * DAY_MS).toISOString(),
+    }));
+  }
+
   private buyPromocode({ rider, params }: RouteContext): Json {
-    const suggestion = SUGGESTIONS.find((candidate) => candidate.uuid === params[0]);
+    const suggestion = this.suggestions().find((candidate) => candidate.uuid === params[0]);
     if (suggestion === undefined) throw new DemoRefusal('Template not found');
     const shopId = Number(suggestion.shop_id);
     rider.charge(rider.wallet(shopId), Number(suggestion.cost));
+    const now = this.now().getTime();
     const bought = {
       ...promocodeJson(),
       uuid: `${String(suggestion.uuid)}-${rider.uuid}-${String(rider.promocodes.length + 1)}`,
       code: `PASS${String(rider.promocodes.length + 1)}`,
+      start_time: new Date(now).toISOString(),
+      end_time: new Date(now + (DURANTE_DAYS[String(suggestion.durante)] ?? 1) * DAY_MS).toISOString(),
       discount: suggestion.discount,
       description: suggestion.description,
       used_count: 0,
@@ -501,15 +697,19 @@ export class DemoRental {
     return ok(bought);
   }
 
-  private notificationPage({ rider, field }: RouteContext, onlyUnread: boolean): Json {
+  /** A page of notifications; in the only-new mode the ones delivered count as read from then on. */
+  private notificationPage({ rider, field, request }: RouteContext, onlyUnread: boolean): Json {
     const all = rider.notifications.filter((note) => !onlyUnread || note.watched === false);
     const page = Number(field('page') ?? 0);
     const perPage = Math.max(1, Number(field('per_page') ?? 20));
-    return { result: true, data: all.slice(page * perPage, (page + 1) * perPage), total: all.length };
+    const delivered = all.slice(page * perPage, (page + 1) * perPage);
+    if (onlyUnread) for (const note of delivered) note.watched = true;
+    const origin = `https://${request.headers.host ?? this.server.host}`;
+    return { result: true, data: delivered.map((note) => deliveredNotification(note, origin)), total: all.length };
   }
 
   private historyPage({ rider, field }: RouteContext): Json {
-    const ended = rider.trips.filter((trip) => trip.endedAt !== null).reverse();
+    const ended = rider.endedTrips();
     const page = Number(field('page') ?? 0);
     const perPage = Math.max(1, Number(field('per_page') ?? 20));
     return {
@@ -519,22 +719,45 @@ export class DemoRental {
     };
   }
 
+  /** The route a ride took, point by point with the time the scooter passed it. */
   private trackerHistory({ rider, params }: RouteContext): Json {
     const trip = rider.trip(params[0]!);
-    const lat = Number(trip.tracker.lat);
-    const lon = Number(trip.tracker.lon);
-    const end = trip.endedAt ?? this.now();
+    const points = trip.endedAt === null ? [...trip.track, this.trackerPlace(trip)] : trip.track;
+    const end = (trip.endedAt ?? this.now()).getTime();
+    const start = trip.startedAt.getTime();
+    const step = points.length > 1 ? (end - start) / (points.length - 1) : 0;
+    const lats = points.map((point) => point.lat);
+    const lons = points.map((point) => point.lon);
+    const { totalMs } = rider.times(trip);
+    const metres = trackMetres(points);
     return {
       result: true,
-      data: [
-        [lat, lon, trip.startedAt.toISOString(), 0],
-        [lat + 0.0004, lon + 0.0006, end.toISOString(), 0],
-      ],
-      distance: 0,
-      duration: Math.floor(rider.times(trip).totalMs / 1000),
-      bounds: { sw_lat: lat, sw_lon: lon, ne_lat: lat + 0.0004, ne_lon: lon + 0.0006 },
-      average_speed: 0,
+      data: points.map((point, index) => [
+        point.lat,
+        point.lon,
+        new Date(Math.round(start + index * step)).toISOString(),
+        index,
+      ]),
+      distance: metres,
+      duration: Math.floor(totalMs / 1000),
+      bounds: {
+        sw_lat: Math.min(...lats),
+        sw_lon: Math.min(...lons),
+        ne_lat: Math.max(...lats),
+        ne_lon: Math.max(...lons),
+      },
+      average_speed: totalMs > 0 ? Math.round((metres / totalMs) * 3600 * 10) / 10 + 0.05 : 0.5,
     };
+  }
+
+  private trackersAround(field: RouteContext['field']): Json[] {
+    const position = positionOf(field);
+    const all = [...this.trackers.values()];
+    if (position === undefined) return all;
+    return all.filter(
+      (tracker) =>
+        metresBetween(position, { lat: Number(tracker.lat), lon: Number(tracker.lon) }) <= TRACKER_REACH_METRES,
+    );
   }
 
   private buildRoutes(): Route[] {
@@ -561,14 +784,18 @@ export class DemoRental {
       open('GET', '/getCountyCode', () => ({ result: true, country_code: 'RU' })),
       open('GET', `/demo/quickpay/${SEGMENT}`, (context) => this.quickpayPage(context)),
       // The provider's confirmation page of a payment with a new card; the payment itself is already made.
-      open('GET', `/demo/confirm/${SEGMENT}`, () => htmlPage('Payment confirmed. You can go back to the app.')),
+      open(
+        'GET',
+        `/demo/confirm/${SEGMENT}`,
+        () => new RawReply(htmlPage('Payment', ['Payment confirmed. You can go back to the app.'])),
+      ),
       signed('POST', '/logout/access', ({ rider }) => {
         this.forgetTokensOf(rider.phone);
         return { result: true };
       }),
       signed('POST', '/removeuser', ({ rider }) => {
         this.forgetTokensOf(rider.phone);
-        this.riders.delete(rider.phone);
+        this.riders.delete(phoneKey(rider.phone));
         return { result: true };
       }),
       signed('POST', '/send_log', ({ rider, request }) => {
@@ -578,25 +805,22 @@ export class DemoRental {
       }),
       signed('GET', '/api/rent/1.0/user', ({ rider }) => ok(rider.toUserJson())),
       signed('GET', '/get_my_statistic', ({ rider }) => ({ result: true, ...rider.statisticJson() })),
-      signed('GET', '/get_phone_support', () => ({
-        result: true,
-        PHONE_SUPPORT: String(shopConfigs[0]!.phone_support),
-        TELEGRAM: 'https://t.me/tovix_support',
-      })),
+      signed('GET', '/get_phone_support', ({ field, request }) => {
+        const operator = operatorById(supportShopAt(positionOf(field)));
+        return {
+          result: true,
+          PHONE_SUPPORT: operator.phoneSupport,
+          TELEGRAM: `https://${request.headers.host ?? this.server.host}${SUPPORT_CHAT_PATH}`,
+        };
+      }),
       signed('GET', '/pushs_paginate/all', (context) => this.notificationPage(context, false)),
       signed('GET', '/pushs_paginate/not_watched', (context) => this.notificationPage(context, true)),
       signed('GET', '/pushs/count_not_watched', ({ rider }) => ({
         result: true,
         count: rider.notifications.filter((note) => note.watched === false).length,
       })),
-      signed('GET', '/api/rent/1.0/tracker', () => ok([...this.trackers.values()])),
-      signed('GET', `/api/rent/1.0/scooter/${SEGMENT}`, ({ params }) => {
-        const tracker = [...this.trackers.values()].find(
-          (candidate) => (candidate.scooter as Json).number === params[0],
-        );
-        if (tracker === undefined) throw new DemoRefusal('Scooter not found');
-        return ok(tracker);
-      }),
+      signed('GET', '/api/rent/1.0/tracker', ({ field }) => ok(this.trackersAround(field))),
+      signed('GET', `/api/rent/1.0/scooter/${SEGMENT}`, ({ params }) => ok(this.trackerByNumber(params[0]!))),
       signed('GET', '/api/rent/1.0/parking', () => ok(parkings)),
       signed('GET', '/api/rent/1.0/permitarea', () => ok(permitAreas)),
       signed('GET', `/mobile/1.0/tracker/${SEGMENT}/locate`, ({ params }) => {
@@ -610,17 +834,9 @@ export class DemoRental {
       signed('POST', `${TRIPS}pause_end/${SEGMENT}`, ({ rider, params }) => this.pause(rider, params[0]!, false)),
       signed('POST', `${TRIPS}end_trip/${SEGMENT}`, (context) => this.endTrip(context, false)),
       signed('POST', `${TRIPS}end_with_photo/${SEGMENT}`, (context) => this.endTrip(context, true)),
-      signed('POST', `${TRIPS}send_photo/${SEGMENT}`, ({ rider, params, request }) => {
-        const trip = rider.trip(params[0]!);
-        trip.photos.push(
-          ...(request.multipart ?? []).filter((part) => part.bytes !== undefined).map((part) => part.name),
-        );
-        return ok(this.tripJson(rider, trip));
-      }),
+      signed('POST', `${TRIPS}send_photo/${SEGMENT}`, (context) => this.sendPhotos(context)),
       signed('POST', `${TRIPS}may_end_trip/${SEGMENT}`, (context) => this.mayEnd(context)),
-      signed('POST', `${TRIPS}list`, ({ rider }) =>
-        ok(rider.trips.filter((trip) => trip.endedAt === null).map((trip) => this.tripJson(rider, trip))),
-      ),
+      signed('POST', `${TRIPS}list`, ({ rider }) => ok(rider.currentTrips().map((trip) => this.tripJson(rider, trip)))),
       signed('GET', `${TRIPS}detail`, ({ rider, field }) => {
         const uuids = (field('uuids') ?? '').split(',');
         return ok(rider.trips.filter((trip) => uuids.includes(trip.uuid)).map((trip) => this.tripJson(rider, trip)));
@@ -650,7 +866,9 @@ export class DemoRental {
       signed('POST', `${PROMOCODES}confirm`, (context) => this.confirmPromocode(context)),
       signed('POST', `${PROMOCODES}unconfirm`, (context) => this.unconfirmPromocode(context)),
       signed('GET', `${SHABLONS}list`, () =>
-        ok([{ shop_id: String(operators[0].id), shop_name: operators[0].name, promocode_shablons: SUGGESTIONS }]),
+        ok([
+          { shop_id: String(operators[0].id), shop_name: operators[0].name, promocode_shablons: this.suggestions() },
+        ]),
       ),
       signed('GET', `${SHABLONS}${SEGMENT}/activate`, (context) => this.buyPromocode(context)),
     ];
@@ -670,11 +888,6 @@ export function installSampleData(server: StandInServer): DemoRental {
   return rental;
 }
 
-function htmlPage(text: string): RawReply {
-  const html = `<!doctype html><meta charset="utf-8"><title>Payment</title><p>${text}</p>`;
-  return new RawReply({ bytes: Buffer.from(html), headers: { 'content-type': 'text/html; charset=utf-8' } });
-}
-
 function bearer(request: ReceivedRequest): string | undefined {
   const header = request.headers.authorization;
   return header?.startsWith('Bearer ') === true ? header.slice('Bearer '.length) : undefined;
@@ -684,6 +897,13 @@ function positionOf(field: RouteContext['field']): { lat: number; lon: number } 
   const lat = Number(field('lat'));
   const lon = Number(field('lon'));
   return field('lat') === undefined || field('lon') === undefined || Number.isNaN(lat + lon) ? undefined : { lat, lon };
+}
+
+/** The operator whose support answers at a place: the one of the city there, "Tovix Moscow" elsewhere. */
+function supportShopAt(position: Place | undefined): number {
+  return position !== undefined && metresBetween(position, tashkent.centre) < 50_000
+    ? operators[1].id
+    : operators[0].id;
 }
 
 function confirmationUrl(request: ReceivedRequest, tripUuid: string): string {

@@ -1,3 +1,7 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { AuthRepository } from '../../api_repositories/repositories/auth_repository';
@@ -6,11 +10,15 @@ import { PromocodeRepository } from '../../api_repositories/repositories/promoco
 import { TrackerRepository } from '../../api_repositories/repositories/tracker_repository';
 import { TripRepository } from '../../api_repositories/repositories/trip_repository';
 import { UserRepository } from '../../api_repositories/repositories/user_repository';
-import { ApiException } from '../../api_repositories/utils/exceptions';
+import { ApiException, RejectPhotosException } from '../../api_repositories/utils/exceptions';
 import { HttpEngineFailure } from '../../api_repositories/utils/http_engine';
 import { createTestHttpClient, failureOf, startStandIn, type StandIn } from '../http_client_fixture';
+import { demoScooters, metresBetween, moscow, operators, tashkent } from './demo_city';
+import { HISTORY_RIDES } from './demo_history';
+import { NOTIFICATIONS_PER_RIDER } from './demo_notifications';
+import { APP_LINKS_CHANNEL, DEFAULT_RETURN_LINK } from './demo_pages';
 import { DemoRental } from './demo_rental';
-import { moscowTariffs, parkings, trackers } from './sample_data';
+import { moscowTariffs, parkings } from './sample_data';
 
 // The demo rental walked through the app's own server library: every answer must read strictly, and what one call
 // changes must show in the next.
@@ -18,28 +26,39 @@ import { moscowTariffs, parkings, trackers } from './sample_data';
 let standIn: StandIn;
 let rental: DemoRental;
 let clock: Date;
+let photoFolder: string;
 const printed: string[] = [];
 let phoneSerial = 0;
 
 beforeAll(async () => {
   standIn = await startStandIn();
+  photoFolder = await mkdtemp(join(tmpdir(), 'demo-photos-'));
+  await writeFile(join(photoFolder, 'lock.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  await writeFile(join(photoFolder, 'panorama.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+});
+
+// A rental of its own for each test: its scooters are where the city puts them.
+beforeEach(() => {
+  clock = new Date('2024-05-01T12:00:00Z');
   rental = new DemoRental(standIn.server, { print: (line) => printed.push(line), now: () => clock }).install();
 });
 
-beforeEach(() => {
-  clock = new Date('2024-05-01T12:00:00Z');
+afterAll(async () => {
+  await rm(photoFolder, { recursive: true, force: true });
+  await standIn.close();
 });
-
-afterAll(() => standIn.close());
 
 function advance(minutes: number): void {
   clock = new Date(clock.getTime() + minutes * 60_000);
 }
 
-/** A rider of a phone of their own, signed in with the code the server printed. */
-async function signedIn() {
+function nextPhone(): string {
   phoneSerial += 1;
-  const phone = `+7900555${String(phoneSerial).padStart(4, '0')}`;
+  return `+7900555${String(phoneSerial).padStart(4, '0')}`;
+}
+
+/** A rider of a phone of their own, signed in with the code the server printed. */
+async function signedIn(phone = nextPhone()) {
   const test = createTestHttpClient(standIn, { tokens: null });
   const auth = new AuthRepository(test.client);
   await auth.fetchOTP(phone, 'en');
@@ -75,6 +94,21 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
+const tripStatuses = (frames: Array<Record<string, unknown>>): unknown[] =>
+  frames.filter((frame) => frame.command === 'watch_trip').map((frame) => (frame.trip as { status: unknown }).status);
+
+function photos(): Map<string, string> {
+  return new Map([
+    ['lock', join(photoFolder, 'lock.jpg')],
+    ['panorama', join(photoFolder, 'panorama.jpg')],
+  ]);
+}
+
+async function page(path: string): Promise<{ status: number; type: string | null; text: string }> {
+  const response = await standIn.fetch(standIn.server.url(path));
+  return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+}
+
 describe('signing in', () => {
   test('the code sent is printed and signs in; another code, or the code of another phone, is refused', async () => {
     const rider = await signedIn();
@@ -86,6 +120,12 @@ describe('signing in', () => {
     const wrong = rider.code === '0000' ? '1111' : '0000';
     await expect(stranger.confirmOTP(rider.phone, wrong)).rejects.toEqual(new ApiException('Wrong confirmation code'));
     await expect(stranger.confirmOTP('+79990000000', rider.code)).rejects.toBeInstanceOf(ApiException);
+  });
+
+  test('a phone written with or without "+" and spaces is one rider', async () => {
+    const rider = await signedIn();
+    const again = await signedIn(`${rider.phone.slice(1, 2)} ${rider.phone.slice(2)}`);
+    expect(again.user.uuid).toBe(rider.user.uuid);
   });
 
   test.each([
@@ -106,7 +146,7 @@ describe('signing in', () => {
   test('expired access tokens are refreshed by the client; after a sign-out the old token is refused', async () => {
     const rider = await signedIn();
     rental.expireAccessTokens();
-    await expect(rider.payments.fetchWalletAll()).resolves.toHaveLength(2);
+    await expect(rider.payments.fetchWalletAll()).resolves.toHaveLength(operators.length);
 
     const tokens = (await rider.client.tokensStorage.get())!;
     await rider.auth.logout();
@@ -115,19 +155,47 @@ describe('signing in', () => {
   });
 });
 
+describe('the city', () => {
+  test("scooters are listed for the rider's city; a scooter is found by its number", async () => {
+    const rider = await signedIn();
+    const inMoscow = await rider.trackers.fetchTrackers(moscow.centre.lat, moscow.centre.lon);
+    expect(inMoscow.map((tracker) => tracker.uuid)).toEqual(moscow.trackers.map((tracker) => tracker.uuid));
+    const inTashkent = await rider.trackers.fetchTrackers(tashkent.centre.lat, tashkent.centre.lon);
+    expect(inTashkent).toHaveLength(tashkent.trackers.length);
+    await expect(rider.trackers.fetchTrackerByNumber('30001')).resolves.toMatchObject({
+      uuid: demoScooters.photosRequired,
+      shop: { id: 3 },
+    });
+    await expect(rider.trackers.fetchTrackerByNumber('99999')).rejects.toEqual(new ApiException('Scooter not found'));
+  });
+
+  test('support answers with the operator of the city and a chat on the server; its pages are served', async () => {
+    const rider = await signedIn();
+    const contact = await rider.users.getSupportContactByLocation(tashkent.centre.lat, tashkent.centre.lon);
+    expect(contact.phoneSupport).toBe(operators[1].phoneSupport);
+    const chat = new URL(contact.telegram);
+    expect(chat.host).toBe(standIn.server.host);
+    for (const path of [chat.pathname, '/tovix-terms-of-user/', '/tovix-privacy-policy/', '/faq']) {
+      await expect(page(path)).resolves.toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    }
+  });
+});
+
 describe('a ride', () => {
-  const free = trackers.find((tracker) => tracker.status === 'free')!;
   const perMinute = moscowTariffs[0]!;
 
-  test('start, wait, ride on and end: the bill is charged to the wallet and the scooter is free again', async () => {
+  test('start, wait, ride on and end: the bill is charged to the wallet and the scooter stands free where it was left', async () => {
     const rider = await signedIn();
     const events = await listen(rider.state.login);
     const before = (await rider.payments.fetchWallet(1)).wallet;
+    const scooter = demoScooters.photosOffered;
 
-    const started = await rider.trips.startTrip('', String(perMinute.uuid), String(free.uuid), '1.0.0');
+    const started = await rider.trips.startTrip('', String(perMinute.uuid), scooter, '1.0.0');
     expect(started.status).toBe('start');
-    expect((await rider.trackers.fetchTrackers(55.75, 37.61)).find((t) => t.uuid === free.uuid)?.status).toBe('used');
-    await expect(rider.trips.startTrip('', String(perMinute.uuid), String(free.uuid), '1.0.0')).rejects.toEqual(
+    const listed = async () =>
+      (await rider.trackers.fetchTrackers(moscow.centre.lat, moscow.centre.lon)).find((t) => t.uuid === scooter)!;
+    expect((await listed()).status).toBe('used');
+    await expect(rider.trips.startTrip('', String(perMinute.uuid), scooter, '1.0.0')).rejects.toEqual(
       new ApiException('The scooter is not available'),
     );
 
@@ -138,49 +206,174 @@ describe('a ride', () => {
     advance(3);
     expect(await rider.trips.fetchCurrentTrips()).toHaveLength(1);
 
-    const ended = await rider.trips.fastEndTrip(started.uuid, parkings[0]!.lat, parkings[0]!.lon);
+    const parking = parkings[0]!;
+    const ended = await rider.trips.fastEndTrip(started.uuid, parking.lat, parking.lon);
     // 50 to start, 8 minutes past the free minute at 9, 2 minutes of waiting at 2.5.
     const bill = 50 + 7 * 9 + 2 * 2.5;
-    expect(ended).toMatchObject({ status: 'end', paid: bill, duration: 600, endParking: { uuid: parkings[0]!.uuid } });
+    expect(ended).toMatchObject({ status: 'end', paid: bill, duration: 600, endParking: { uuid: parking.uuid } });
+    expect(ended.distance).toBeCloseTo(metresBetween(moscow.centre, parking), -2);
     expect((await rider.payments.fetchWallet(1)).wallet).toBeCloseTo(before - bill);
     expect(await rider.trips.fetchCurrentTrips()).toEqual([]);
-    expect((await rider.trips.fetchHistoryList(0)).data.map((trip) => trip.uuid)).toEqual([started.uuid]);
-    const history = await rider.payments.fetchWalletTransactions(11);
-    expect(history.at(-1)).toMatchObject({ amount: -bill, tripUuid: started.uuid });
-    expect((await rider.users.getStatistic()).count).toBe(1);
+    const history = await rider.trips.fetchHistoryList(0);
+    expect([history.total, history.data[0]!.uuid]).toEqual([HISTORY_RIDES + 1, started.uuid]);
+    expect((await rider.payments.fetchWalletTransactions(11)).at(-1)).toMatchObject({
+      amount: -bill,
+      tripUuid: started.uuid,
+    });
 
-    await until(() => events.frames.filter((frame) => frame.command === 'watch_trip').length === 4);
+    await until(() => tripStatuses(events.frames).length === 4);
     events.close();
-    expect((await rider.trackers.fetchTrackers(55.75, 37.61)).find((t) => t.uuid === free.uuid)?.status).toBe('free');
+    expect(await listed()).toMatchObject({ status: 'free', lat: parking.lat, lon: parking.lon });
   });
 
   test('far from a parking the ride may not end and the way to the nearest one is given', async () => {
     const rider = await signedIn();
-    const trip = await rider.trips.startTrip('', String(perMinute.uuid), String(trackers[1]!.uuid), '1.0.0');
+    const trip = await rider.trips.startTrip('', String(perMinute.uuid), demoScooters.lowCharge, '1.0.0');
     const far = await rider.trips.canEndTrip(trip.uuid, { latitude: 55.7, longitude: 37.5 });
     expect(far.mayEnd).toBe(false);
     expect(far.track?.coordinates.at(-1)).toEqual([expect.any(Number), expect.any(Number)]);
     const near = await rider.trips.canEndTrip(trip.uuid, { latitude: parkings[2]!.lat, longitude: parkings[2]!.lon });
     expect(near).toEqual({ mayEnd: true, track: null });
-    await rider.trips.fastEndTrip(trip.uuid);
+    await rider.trips.fastEndTrip(trip.uuid, demoScooters.centreGroup.at.lat, demoScooters.centreGroup.at.lon);
   });
 
-  test('a wallet below its minimum starts no ride; what the wallet cannot cover stays unpaid', async () => {
+  test('a wallet below its minimum starts no ride; a bill it cannot cover leaves the ride current until paid', async () => {
     const rider = await signedIn();
+    const events = await listen(rider.state.login);
+    const scooter = demoScooters.centreGroup.trackers[1]!;
     rider.state.wallet(1).balance = 20;
-    await expect(rider.trips.startTrip('', String(perMinute.uuid), String(trackers[2]!.uuid), '1.0.0')).rejects.toEqual(
+    await expect(rider.trips.startTrip('', String(perMinute.uuid), scooter, '1.0.0')).rejects.toEqual(
       new ApiException('Not enough money on the balance'),
     );
 
     rider.state.wallet(1).balance = 101;
-    const trip = await rider.trips.startTrip('', String(perMinute.uuid), String(trackers[2]!.uuid), '1.0.0');
+    const trip = await rider.trips.startTrip('', String(perMinute.uuid), scooter, '1.0.0');
     advance(30);
-    const ended = await rider.trips.fastEndTrip(trip.uuid);
-    expect(ended.paid).toBe(101);
-    expect((await rider.payments.fetchWallet(1)).wallet).toBe(0);
-    const confirmation = await rider.payments._payTrip(trip.uuid, 50 + 29 * 9 - 101, { paymentId: 'pm-1' });
-    expect(rider.state.trip(trip.uuid).paid).toBe(50 + 29 * 9);
+    const bill = 50 + 29 * 9;
+    expect(await rider.trips.fastEndTrip(trip.uuid)).toMatchObject({ status: 'canceled', paid: 0 });
+    expect((await rider.payments.fetchWallet(1)).wallet).toBe(101);
+    expect((await rider.trips.fetchCurrentTrips()).map((current) => current.uuid)).toEqual([trip.uuid]);
+
+    await rider.payments._payTrip(trip.uuid, 100, { paymentId: 'pm-1' });
+    expect((await rider.trips.fetchCurrentTrips()).map((current) => current.uuid)).toEqual([trip.uuid]);
+    const confirmation = await rider.payments._payTrip(trip.uuid, bill - 100, { paymentId: 'pm-1' });
+    expect(await rider.trips.fetchCurrentTrips()).toEqual([]);
+    expect(rider.state.trip(trip.uuid)).toMatchObject({ status: 'end', paid: bill });
     expect((await standIn.fetch(confirmation)).status).toBe(200);
+    await until(() => tripStatuses(events.frames).join() === 'start,canceled,end');
+    events.close();
+  });
+});
+
+describe('rides steered from the server', () => {
+  test('a ride running since before sign-in is current; the server pauses, resumes and ends it on the socket', async () => {
+    const phone = nextPhone();
+    const since = new Date(clock.getTime() - 10 * 60_000);
+    const seeded = rental.startRide(phone, { tracker: demoScooters.photosRequired, startedAt: since });
+    const rider = await signedIn(phone);
+    const events = await listen(rider.state.login);
+    const [current] = await rider.trips.fetchCurrentTrips();
+    expect(current).toMatchObject({ uuid: seeded.uuid, status: 'start', duration: 600, startTime: since });
+
+    advance(1);
+    expect(rental.pauseRide(phone, current!.uuid)).toMatchObject({ status: 'pause' });
+    advance(2);
+    expect(rental.resumeRide(phone, current!.uuid)).toMatchObject({ status: 'start', pause_time: 120 });
+    const place = parkings[4]!;
+    expect(rental.endRide(phone, current!.uuid, { at: place })).toMatchObject({ status: 'end' });
+    await until(() => tripStatuses(events.frames).join() === 'pause,start,end');
+    events.close();
+    expect(rental.tracker(demoScooters.photosRequired)).toMatchObject({ status: 'free', lat: place.lat });
+  });
+
+  test('a ride ended unpaid by the server stays current as a failed payment', async () => {
+    const phone = nextPhone();
+    rental.riderOf(phone).wallet(4).balance = 500;
+    const trip = rental.startRide(phone, { tracker: demoScooters.noPhotos });
+    advance(12);
+    expect(rental.endRide(phone, String(trip.uuid), { unpaid: true })).toMatchObject({ status: 'canceled', paid: 0 });
+    const rider = await signedIn(phone);
+    expect(await rider.trips.fetchCurrentTrips()).toEqual([expect.objectContaining({ status: 'canceled' })]);
+    expect((await rider.payments.fetchWallet(4)).wallet).toBe(500);
+  });
+});
+
+describe('photos of the scooter', () => {
+  test('named photos are refused once, when ending with photos and when sending them after the end', async () => {
+    const rider = await signedIn();
+    const events = await listen(rider.state.login);
+    const trip = await rider.trips.startTrip('', 'tariff-go-minute', demoScooters.photosRequired, '1.0.0');
+    advance(4);
+
+    rental.refusePhotosOnce(rider.phone, ['panorama']);
+    await expect(rider.trips.strictEndTrip(trip.uuid, photos())).rejects.toEqual(
+      new RejectPhotosException(['panorama']),
+    );
+    const ended = await rider.trips.strictEndTrip(trip.uuid, photos(), parkings[0]!.lat, parkings[0]!.lon);
+    // The demo checks the photos at once: the answer says they are being checked, the socket how it went.
+    expect(ended.status).toBe('checking_photos');
+    await until(() => tripStatuses(events.frames).join() === 'start,end');
+    events.close();
+
+    rental.refusePhotosOnce(rider.phone, ['lock'], trip.uuid);
+    await expect(rider.trips.attachPhotoToEndedTrip(trip.uuid, photos())).rejects.toEqual(
+      new ApiException('Photos not accepted'),
+    );
+    await expect(rider.trips.attachPhotoToEndedTrip(trip.uuid, photos())).resolves.toMatchObject({ status: 'end' });
+    expect(rider.state.trip(trip.uuid).photos).toEqual(['lock', 'panorama', 'lock', 'panorama']);
+  });
+});
+
+describe('history and totals', () => {
+  test('a rider has a history of more than a page: routes with their distances, promo codes, paid and unpaid', async () => {
+    const rider = await signedIn();
+    const first = await rider.trips.fetchHistoryList(0);
+    const second = await rider.trips.fetchHistoryList(1);
+    expect([first.total, first.data.length, second.data.length]).toEqual([HISTORY_RIDES, 20, HISTORY_RIDES - 20]);
+    const rides = [...first.data, ...second.data];
+    const times = rides.map((ride) => ride.startTime!.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(rides.filter((ride) => ride.promocode !== null).length).toBeGreaterThanOrEqual(3);
+    expect(rides.filter((ride) => ride.paid === 0).length).toBe(2);
+    expect(rides.every((ride) => ride.distance > 100 && ride.startParking !== null && ride.endParking !== null)).toBe(
+      true,
+    );
+
+    const route = await rider.trips.fetchTrackerHistoryhByTripUuid(rides[0]!.uuid);
+    expect(route.data.length).toBeGreaterThan(2);
+    for (const point of route.data) {
+      expect(point.latitude).toBeGreaterThanOrEqual(route.bounds.swLat);
+      expect(point.longitude).toBeLessThanOrEqual(route.bounds.neLon);
+    }
+  });
+
+  test('the receipts of paid rides are in the wallet histories, which still add up to the balances', async () => {
+    const rider = await signedIn();
+    const rides = (await rider.trips.fetchHistoryList(0)).data;
+    const paid = rides.find((ride) => ride.paid > 0 && ride.tracker.shop.id === 1)!;
+    const entries = await rider.payments.fetchWalletTransactions(11);
+    expect(entries.filter((entry) => entry.tripUuid === paid.uuid)).toHaveLength(1);
+    for (const wallet of await rider.payments.fetchWalletAll()) {
+      const sum = (await rider.payments.fetchWalletTransactions(wallet.id)).reduce((total, e) => total + e.amount, 0);
+      expect(sum).toBeCloseTo(wallet.wallet);
+    }
+  });
+
+  test('a rider seeded with three pages of history; the totals count minutes, metres and give a name', async () => {
+    const phone = nextPhone();
+    const seeded = rental.seedRider(phone, { historyRides: 45 });
+    expect(() => rental.seedRider(phone)).toThrow();
+    const rider = await signedIn(phone);
+    expect((await rider.trips.fetchHistoryList(2)).data).toHaveLength(5);
+
+    const statistic = await rider.users.getStatistic();
+    const seconds = seeded.trips.reduce((total, trip) => total + seeded.times(trip).totalMs / 1000, 0);
+    expect(statistic).toMatchObject({ count: 45, duration: Math.floor(seconds / 60), name: seeded.name });
+    const history = [0, 1, 2].map((index) => rider.trips.fetchHistoryList(index));
+    const metres = (await Promise.all(history))
+      .flatMap((p) => p.data)
+      .reduce((total, ride) => total + ride.distance, 0);
+    expect(statistic.distance).toBeCloseTo(metres, -1);
   });
 });
 
@@ -209,25 +402,41 @@ describe('wallets, cards and promo codes', () => {
     );
   });
 
-  test('the payment page of an operator credits the wallet once, however often it is opened', async () => {
+  test('the payment page credits the wallet once, however often it is opened, and hands the app its way back', async () => {
     const rider = await signedIn();
-    const url = await rider.payments.fetchQuickpayUrl('5000', rider.phone, '2');
-    for (let visit = 0; visit < 2; visit++) expect((await standIn.fetch(url)).status).toBe(200);
+    const events = await listen(rider.state.login);
+    const url = new URL(await rider.payments.fetchQuickpayUrl('5000', rider.phone, '2'));
+    expect(url.host).toBe(standIn.server.host);
+    const visits = [url.pathname, `${url.pathname}?return=tovix://wallets`, `${url.pathname}?return=https://elsewhere`];
+    const pages = [];
+    for (const visit of visits) pages.push(await page(visit));
     expect((await rider.payments.fetchWallet(2)).wallet).toBeCloseTo(5000.5);
+    await until(() => events.frames.filter((frame) => frame.command === 'replenish_balance').length === 1);
+    events.close();
+    expect(pages.map((visit) => visit.text.includes(APP_LINKS_CHANNEL))).toEqual([true, true, true]);
+    expect(pages.map((visit) => /\{"url":"([^"]*)"\}/.exec(visit.text)?.[1])).toEqual([
+      DEFAULT_RETURN_LINK,
+      'tovix://wallets',
+      DEFAULT_RETURN_LINK,
+    ]);
   });
 
   test('a known code is held once and offered for its operator scooters; a template is bought from the wallet', async () => {
     const rider = await signedIn();
     await expect(rider.promocodes.confirmPromocode('NOSUCH')).rejects.toEqual(new ApiException('Promocode not found'));
     const held = await rider.promocodes.confirmPromocode('SPRING20');
+    expect(held.endTime!.getTime()).toBeGreaterThan(clock.getTime());
     await expect(rider.promocodes.confirmPromocode('SPRING20')).rejects.toEqual(
       new ApiException('Promocode already added'),
     );
-    expect((await rider.promocodes.fetchTrackerPromocodes(String(trackers[4]!.uuid))).map((p) => p.uuid)).toEqual([
-      held.uuid,
-    ]);
+    const offered = await rider.promocodes.fetchTrackerPromocodes(demoScooters.photosOffered);
+    expect(offered.map((p) => p.uuid)).toEqual([held.uuid]);
+    await expect(rider.promocodes.fetchTrackerPromocodes(demoScooters.noPhotos)).resolves.toEqual([]);
 
     const templates = [...(await rider.promocodes.fetchPromocodeSuggestions()).values()][0]!;
+    expect(templates.find((template) => template.endTime !== null)!.endTime!.getTime()).toBeGreaterThan(
+      clock.getTime(),
+    );
     const bought = await rider.promocodes.buyPromocode(templates[0]!.uuid);
     expect(bought.fromShablon).toBe(true);
     expect((await rider.payments.fetchWallet(1)).wallet).toBeCloseTo(350.75 - 299);
@@ -237,16 +446,44 @@ describe('wallets, cards and promo codes', () => {
 
     await rider.promocodes.unconfirmPromocode(held.uuid);
     expect((await rider.promocodes.fetchAllPromocodes()).map((p) => p.uuid)).toEqual([bought.uuid]);
+    advance(91 * 24 * 60);
+    await rider.promocodes.confirmPromocode('GO15');
+    advance(91 * 24 * 60);
+    await expect(rider.promocodes.fetchTrackerPromocodes(demoScooters.photosRequired)).resolves.toEqual([]);
+  });
+});
+
+describe('notifications', () => {
+  test('all of them page by twenty; some bodies carry links to the server itself', async () => {
+    const rider = await signedIn();
+    const pages = await Promise.all([0, 1, 2].map((index) => rider.users.fetchNotificationEvents(false, index)));
+    expect(pages.map(([items, total]) => [items.length, total])).toEqual([
+      [20, NOTIFICATIONS_PER_RIDER],
+      [20, NOTIFICATIONS_PER_RIDER],
+      [5, NOTIFICATIONS_PER_RIDER],
+    ]);
+    const bodies = pages.flatMap(([items]) => items.map((item) => item.body));
+    const links = bodies.flatMap((body) => body.match(/https:\/\/\S+/g) ?? []);
+    expect(links.length).toBeGreaterThan(5);
+    expect(bodies.some((body) => !body.includes('https://'))).toBe(true);
+    expect(new Set(links.map((link) => new URL(link).host))).toEqual(new Set([standIn.server.host]));
   });
 
-  test('notifications are paged with their total; the unread ones are counted', async () => {
+  test('in the only-new mode a page delivered counts as read, so page 0 brings the next ones', async () => {
     const rider = await signedIn();
-    const [page, total] = await rider.users.fetchNotificationEvents(false, 0);
-    expect([page.length, total]).toEqual([2, 2]);
-    expect(await rider.users.fetchNewNotificationEventCount()).toBe(1);
-    await expect(rider.users.getSupportContactByLocation(55.75, 37.61)).resolves.toMatchObject({
-      phoneSupport: expect.any(String),
-    });
+    const unread = NOTIFICATIONS_PER_RIDER - 2;
+    await expect(rider.users.fetchNewNotificationEventCount()).resolves.toBe(unread);
+    const seen: Array<[number, number]> = [];
+    for (let call = 0; call < 3; call++) {
+      const [items, total] = await rider.users.fetchNotificationEvents(true, 0);
+      seen.push([items.length, total]);
+    }
+    expect(seen).toEqual([
+      [20, unread],
+      [20, unread - 20],
+      [unread - 40, unread - 40],
+    ]);
+    await expect(rider.users.fetchNewNotificationEventCount()).resolves.toBe(0);
   });
 });
 
@@ -257,20 +494,21 @@ describe('controls for tests', () => {
     for (let call = 0; call < 2; call++) {
       await expect(failureOf(rider.payments.fetchWalletAll())).resolves.toBeInstanceOf(HttpEngineFailure);
     }
-    await expect(rider.payments.fetchWalletAll()).resolves.toHaveLength(2);
+    await expect(rider.payments.fetchWalletAll()).resolves.toHaveLength(operators.length);
   });
 
   test('a path fails for a while by the server clock, or until it recovers', async () => {
     const rider = await signedIn();
+    const count = (): Promise<number> => rider.users.fetchNewNotificationEventCount();
     rental.failPath('GET', '/pushs/count_not_watched', { forMs: 60_000 });
-    await expect(failureOf(rider.users.fetchNewNotificationEventCount())).resolves.toBeInstanceOf(HttpEngineFailure);
+    await expect(failureOf(count())).resolves.toBeInstanceOf(HttpEngineFailure);
     advance(1);
-    await expect(rider.users.fetchNewNotificationEventCount()).resolves.toBe(1);
+    await expect(count()).resolves.toBe(NOTIFICATIONS_PER_RIDER - 2);
 
     rental.failPath('GET', '/pushs/count_not_watched');
-    await expect(failureOf(rider.users.fetchNewNotificationEventCount())).resolves.toBeInstanceOf(HttpEngineFailure);
+    await expect(failureOf(count())).resolves.toBeInstanceOf(HttpEngineFailure);
     rental.recoverPath('GET', '/pushs/count_not_watched');
-    await expect(rider.users.fetchNewNotificationEventCount()).resolves.toBe(1);
+    await expect(count()).resolves.toBe(NOTIFICATIONS_PER_RIDER - 2);
   });
 
   test('an event pushed reaches the sockets of its login only', async () => {

@@ -1,5 +1,7 @@
 import { paymentMethodJson } from '../fixtures/server_json';
-import { operators, parkings, rider as sampleRider, wallets as sampleWallets } from './sample_data';
+import { metresBetween, operatorById, operators, type Place } from './demo_city';
+import { demoNotifications } from './demo_notifications';
+import { parkings, rider as sampleRider, wallets as sampleWallets } from './sample_data';
 
 // What the demo rental server keeps for one rider while it runs: wallets with their history, saved cards, promo
 // codes, rides and notifications. Everything is server JSON, built the way the app reads it strictly.
@@ -21,7 +23,11 @@ export interface DemoWallet {
   readonly transactions: Json[];
 }
 
-export type DemoTripStatus = 'start' | 'pause' | 'end' | 'checking_photos';
+/**
+ * A ride's status as the server writes it: riding, waiting, ended and paid, photos being checked, and ended but
+ * left unpaid by the wallet (which the app reads as a failed payment and keeps among the current rides).
+ */
+export type DemoTripStatus = 'start' | 'pause' | 'end' | 'checking_photos' | 'canceled';
 
 export interface DemoTrip {
   readonly uuid: string;
@@ -43,9 +49,13 @@ export interface DemoTrip {
   readonly startParking: Json | null;
   /** The photo slots received for the ride. */
   photos: string[];
+  /** Where the scooter went, from the start on. */
+  readonly track: Place[];
 }
 
 const MS_PER_MINUTE = 60_000;
+/** What is left of a bill below this has been paid: the app pays whole amounts, cutting off the fraction. */
+const SETTLED_BELOW = 1;
 
 function round2(value: number): number {
   return Math.round(value * 100) / 100;
@@ -55,22 +65,25 @@ function shopIdOf(json: Json): number {
   return Number(json.shop_id);
 }
 
-/** Metres between two points, on a sphere: close enough for parkings a few hundred metres apart. */
-export function metresBetween(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLon = (b.lon - a.lon) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+/** The phone as the rider's key: its digits, so "+7 900 ..." and "7900..." are one rider. */
+export function phoneKey(phone: string): string {
+  return phone.replace(/\D/g, '');
 }
 
-export function nearestParking(position: { lat: number; lon: number }): { parking: Json; metres: number } {
-  let best = { parking: parkings[0] as Json, metres: Number.POSITIVE_INFINITY };
+export function nearestParking(position: Place): { parking: Json; metres: number } {
+  let best = { parking: parkings[0] as unknown as Json, metres: Number.POSITIVE_INFINITY };
   for (const parking of parkings) {
     const metres = metresBetween(position, parking);
-    if (metres < best.metres) best = { parking, metres };
+    if (metres < best.metres) best = { parking: { ...parking }, metres };
   }
   return best;
+}
+
+/** The length of a track in metres, to a decimetre. */
+export function trackMetres(track: readonly Place[]): number {
+  let metres = 0;
+  for (let index = 1; index < track.length; index++) metres += metresBetween(track[index - 1]!, track[index]!);
+  return Math.round(metres * 10) / 10;
 }
 
 /**
@@ -97,57 +110,41 @@ export function demoFare(tariff: Json, activeMs: number, pausedMs: number, disco
 export class DemoRider {
   readonly uuid: string;
   readonly login: string;
+  readonly name: string;
   readonly wallets: DemoWallet[];
   /** Saved cards by operator id. */
   readonly cards = new Map<number, Json[]>();
   readonly promocodes: Json[] = [];
+  /** Oldest first. */
   readonly trips: DemoTrip[] = [];
   readonly notifications: Json[];
   /** Failed-request reports the app sent. */
   readonly logs: string[] = [];
+  /** Photo slots the next photo request of a ride (or of any ride, under "*") is refused for. */
+  readonly refusedPhotos = new Map<string, string[]>();
 
   constructor(
     readonly phone: string,
     private readonly now: () => Date,
   ) {
-    const digits = phone.replace(/\D/g, '');
-    const isSample = phone === sampleRider.phone;
+    const digits = phoneKey(phone);
+    const isSample = digits === phoneKey(sampleRider.phone);
     this.uuid = isSample ? sampleRider.uuid : `rider-${digits}`;
     this.login = isSample ? sampleRider.login : `rider${digits}`;
+    this.name = isSample ? 'Anna Ivanova' : `Rider ${digits.slice(-4)}`;
     this.wallets = sampleWallets.map((wallet) => ({
       id: wallet.id,
       shopId: Number(wallet.shop_id),
-      balance: 0,
+      balance: wallet.wallet,
       minBalance: wallet.min_wallet,
       currency: wallet.currency,
       transactions: [],
     }));
-    // The opening balances arrived as top-ups (the first with the saved card), so each history adds up to its
-    // balance.
-    this.cards.set(this.wallets[0]!.shopId, [paymentMethodJson()]);
-    this.wallets.forEach((wallet, index) => {
-      const opening = sampleWallets[index]!;
-      if (opening.has_transaction) this.recordTopUp(wallet, opening.wallet, paymentMethodJson());
-      else wallet.balance = opening.wallet;
-    });
-    this.notifications = [
-      {
-        uuid: `${this.uuid}-note-1`,
-        title: 'Welcome',
-        body: 'Scan the QR code on a scooter to start a ride.',
-        date: '2024-05-01T09:00:00',
-        type: 'info',
-        watched: true,
-      },
-      {
-        uuid: `${this.uuid}-note-2`,
-        title: 'Spring rides',
-        body: 'Enter SPRING20 for 20% off five rides.',
-        date: '2024-05-02T10:30:00',
-        type: 'promo',
-        watched: false,
-      },
-    ];
+    this.cards.set(operators[0].id, [paymentMethodJson()]);
+    this.cards.set(operators[3].id, [
+      { ...paymentMethodJson(), pid: 'pm-lite-1', first6: '555555', last4: '4444', card_type: 'MasterCard' },
+    ]);
+    this.notifications = demoNotifications(this.uuid, this.now());
   }
 
   toUserJson(): Json {
@@ -170,7 +167,7 @@ export class DemoRider {
     return {
       id: wallet.id,
       min_wallet: wallet.minBalance,
-      name: operatorName(wallet.shopId),
+      name: operatorById(wallet.shopId).name,
       shop_id: String(wallet.shopId),
       wallet: wallet.balance,
       currency: wallet.currency,
@@ -214,10 +211,10 @@ export class DemoRider {
     return card;
   }
 
-  recordTopUp(wallet: DemoWallet, amount: number, card: Json | null): void {
+  recordTopUp(wallet: DemoWallet, amount: number, card: Json | null, at: Date = this.now()): void {
     wallet.balance = round2(wallet.balance + amount);
     wallet.transactions.push(
-      this.transaction(wallet, amount, 'succeeded', {
+      this.transaction(wallet, amount, 'succeeded', at, {
         card_type: card?.card_type ?? '',
         first6: card?.first6 ?? '',
         last4: card?.last4 ?? '',
@@ -231,7 +228,19 @@ export class DemoRider {
   charge(wallet: DemoWallet, amount: number): void {
     if (wallet.balance < amount) throw new DemoRefusal('Not enough money on the balance');
     wallet.balance = round2(wallet.balance - amount);
-    wallet.transactions.push(this.transaction(wallet, -amount, 'succeeded', {}));
+    wallet.transactions.push(this.transaction(wallet, -amount, 'succeeded', this.now(), {}));
+  }
+
+  /** Takes a ride's bill from its wallet, as of the ride's end. */
+  chargeRide(trip: DemoTrip, at: Date): void {
+    const wallet = this.wallet(trip.shopId);
+    wallet.balance = round2(wallet.balance - trip.cost);
+    wallet.transactions.push(
+      this.transaction(wallet, -trip.cost, 'succeeded', at, {
+        trip_uuid: trip.uuid,
+        trip_tariff_name: trip.tariff.name,
+      }),
+    );
   }
 
   /** The active time and wait time of a ride until now, or until it ended. */
@@ -249,7 +258,7 @@ export class DemoRider {
     return demoFare(trip.tariff, activeMs, pausedMs, Number(trip.promocode?.discount ?? 0));
   }
 
-  tripJson(trip: DemoTrip, tracker: Json): Json {
+  tripJson(trip: DemoTrip, tracker: Json, status: DemoTripStatus = trip.status): Json {
     const { totalMs, pausedMs } = this.times(trip);
     return {
       uuid: trip.uuid,
@@ -260,11 +269,11 @@ export class DemoRider {
       end_time: trip.endedAt?.toISOString() ?? '',
       start_parking: trip.startParking ?? '',
       end_parking: trip.endParking ?? '',
-      status: trip.status,
+      status,
       cost: this.tripCost(trip),
       paid: trip.paid,
       pause_time: Math.floor(pausedMs / 1000),
-      distance: 0,
+      distance: trackMetres(trip.track),
       duration: Math.floor(totalMs / 1000),
       averige_speed: 0,
       promocode: trip.promocode,
@@ -277,8 +286,21 @@ export class DemoRider {
     return trip;
   }
 
-  /** Ends a ride: the bill is fixed and taken from the wallet as far as the balance goes; the rest stays unpaid. */
-  end(trip: DemoTrip, status: DemoTripStatus, endParking: Json | null): void {
+  /** Rides the app lists as current: running, waiting, photos in check, and those still to be paid. */
+  currentTrips(): DemoTrip[] {
+    return this.trips.filter((trip) => trip.status !== 'end');
+  }
+
+  /** Ended rides, newest first. */
+  endedTrips(): DemoTrip[] {
+    return this.trips.filter((trip) => trip.endedAt !== null).reverse();
+  }
+
+  /**
+   * Ends a ride where the scooter stands now: the bill is fixed and taken from the wallet when the balance covers
+   * it; otherwise nothing is taken and the ride waits to be paid ("canceled"), as it does when `unpaid` is asked.
+   */
+  end(trip: DemoTrip, endParking: Json | null, at: Place, unpaid = false): void {
     if (trip.endedAt !== null) throw new DemoRefusal('The trip has already ended');
     const endedAt = this.now();
     if (trip.pausedAt !== null) {
@@ -287,24 +309,32 @@ export class DemoRider {
     }
     trip.cost = this.tripCost(trip);
     trip.endedAt = endedAt;
-    trip.status = status;
     trip.endParking = endParking;
+    trip.track.push(...pathBetween(trip.track.at(-1)!, at, 6));
     const wallet = this.wallet(trip.shopId);
-    const charged = round2(Math.min(trip.cost, Math.max(0, wallet.balance)));
-    trip.paid = charged;
-    wallet.balance = round2(wallet.balance - charged);
-    wallet.transactions.push(
-      this.transaction(wallet, -charged, 'succeeded', {
-        trip_uuid: trip.uuid,
-        trip_tariff_name: trip.tariff.name,
-      }),
-    );
+    if (!unpaid && wallet.balance >= trip.cost) {
+      this.chargeRide(trip, endedAt);
+      trip.paid = trip.cost;
+      trip.status = 'end';
+    } else {
+      trip.status = 'canceled';
+    }
   }
 
-  /** The rider's promo codes of an operator that have uses left. */
+  /** A payment for a ride left unpaid; once the bill is covered the ride is over. */
+  payTrip(trip: DemoTrip, sum: number): void {
+    trip.paid = round2(Math.min(trip.cost, trip.paid + sum));
+    if (trip.status === 'canceled' && trip.cost - trip.paid < SETTLED_BELOW) trip.status = 'end';
+  }
+
+  /** The rider's promo codes of an operator that have uses left and have not run out. */
   usablePromocodes(shopId: number): Json[] {
+    const now = this.now().getTime();
     return this.promocodes.filter(
-      (promo) => shopIdOf(promo) === shopId && Number(promo.used_count) < Number(promo.use_count),
+      (promo) =>
+        shopIdOf(promo) === shopId &&
+        Number(promo.used_count) < Number(promo.use_count) &&
+        (typeof promo.end_time !== 'string' || Date.parse(promo.end_time) > now),
     );
   }
 
@@ -315,8 +345,8 @@ export class DemoRider {
       cost: sum(ended.map((trip) => trip.cost)),
       paid: sum(ended.map((trip) => trip.paid)),
       count: ended.length,
-      distance: 0,
-      duration: Math.floor(sum(ended.map((trip) => this.times(trip).totalMs)) / 1000),
+      distance: Math.round(sum(ended.map((trip) => trackMetres(trip.track)))),
+      duration: Math.floor(sum(ended.map((trip) => this.times(trip).totalMs)) / MS_PER_MINUTE),
       login: this.login,
       details: operators.map((operator) => {
         const ofShop = ended.filter((trip) => trip.shopId === operator.id);
@@ -327,17 +357,29 @@ export class DemoRider {
           currency: operator.currency,
         };
       }),
-      name: null,
+      name: this.name,
     };
   }
 
-  private transaction(wallet: DemoWallet, amount: number, status: string, fields: Json): Json {
+  /** The slots to refuse for a photo request of a ride, once: those asked for it, else those asked for any. */
+  takeRefusedPhotos(tripUuid: string): string[] {
+    for (const key of [tripUuid, '*']) {
+      const slots = this.refusedPhotos.get(key);
+      if (slots !== undefined) {
+        this.refusedPhotos.delete(key);
+        return slots;
+      }
+    }
+    return [];
+  }
+
+  private transaction(wallet: DemoWallet, amount: number, status: string, at: Date, fields: Json): Json {
     return {
       amount: round2(amount),
       canceled_reason: '',
       card_type: '',
       currency: wallet.currency,
-      date: this.now().toISOString(),
+      date: at.toISOString(),
       first6: '',
       issuer_name: '',
       last4: '',
@@ -352,6 +394,25 @@ export class DemoRider {
   }
 }
 
-export function operatorName(shopId: number): string {
-  return operators.find((operator) => operator.id === shopId)?.name ?? '';
+/**
+ * `steps` points from `from` (left out) to `to` (the last), bowing gently to one side as streets do, so that a
+ * drawn route does not look ruled.
+ */
+export function pathBetween(from: Place, to: Place, steps: number): Place[] {
+  const points: Place[] = [];
+  const bow = 0.15;
+  for (let step = 1; step <= steps; step++) {
+    const t = step / steps;
+    const sideways = Math.sin(Math.PI * t) * bow;
+    points.push({
+      lat: round6(from.lat + (to.lat - from.lat) * t - (to.lon - from.lon) * sideways * 0.5),
+      lon: round6(from.lon + (to.lon - from.lon) * t + (to.lat - from.lat) * sideways),
+    });
+  }
+  return points;
+}
+
+function round6(value: number): number {
+  const rounded = Math.round(value * 1e6) / 1e6;
+  return Number.isInteger(rounded) ? rounded + 0.000001 : rounded;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startDemoOrigin } from './demo_origin';
+import { moscow, type Place, tashkent } from './demo_city';
 import { rider as sampleRider } from './sample_data';
 
 const DEFAULT_PORT = 8443;
@@ -22,6 +23,10 @@ function webFolderFromArguments(args: readonly string[]): string | undefined {
   const folder = args[index + 1];
   if (folder === undefined) throw new Error('--web needs the folder of the exported web bundle');
   return resolve(folder);
+}
+
+function place({ lat, lon }: Place): string {
+  return `${String(lat)}, ${String(lon)}`;
 }
 
 async function main(): Promise<void> {
@@ -50,7 +55,9 @@ async function main(): Promise<void> {
       'The browser warns about the certificate, which this server makes for itself on every start: choose',
       '"Advanced", then "Proceed to localhost" (Chrome) or "Accept the Risk and Continue" (Firefox).',
       `Sign in with any phone number (the sample rider is ${sampleRider.phone}); the code a real server would`,
-      'send by text message is printed here, on a line beginning "[sms]".',
+      'send by text message is printed here, on a line beginning "[sms]". Allow the page to know your location:',
+      `the demo scooters stand in Moscow around ${place(moscow.centre)} and in Tashkent around ${place(tashkent.centre)},`,
+      'so set the browser to one of them (Chrome: DevTools, "More tools", "Sensors", "Location").',
       '',
     );
   }

@@ -1,17 +1,12 @@
-import { trackerJson } from '../fixtures/server_json';
+import { cities, type DemoOperator, moscow as moscowCity, operators } from './demo_city';
 
 // Server JSON as the app reads it strictly: every key present with its exact JSON type. Values read as floating
 // point carry a fraction wherever they can, so that a reader that wrongly wants whole numbers is caught here too.
 
-const MOSCOW = { lat: 55.7558, lon: 37.6173 };
+export { operators };
 
-/** Where the sample scooters stand around. */
-export const sampleCentre = MOSCOW;
-
-export const operators = [
-  { id: 1, name: 'Tovix Moscow', kassa: 'yookassa', currency: 'RUB' },
-  { id: 2, name: 'Tovix Tashkent', kassa: 'quickpay', currency: 'UZS' },
-] as const;
+/** Where the map opens in the middle of Moscow, with free scooters of every Moscow operator within 100 m. */
+export const sampleCentre = moscowCity.centre;
 
 const moscow = operators[0];
 const tashkent = operators[1];
@@ -118,82 +113,99 @@ export const tashkentTariffs = [
     hour_minutes: 0,
     currency: tashkent.currency,
   }),
+  tariff({
+    uuid: 'tariff-tashkent-hour',
+    name: 'Hour blocks',
+    cost_minute: 0,
+    cost_hour: 39000,
+    cost_start: 0,
+    cost_pause: 150.5,
+    hour_once: false,
+    hour_continue: true,
+    hour_minutes: 60,
+    currency: tashkent.currency,
+    city: 'Tashkent',
+  }),
+];
+
+const go = operators[2];
+const lite = operators[3];
+
+export const goTariffs = [
+  tariff({
+    uuid: 'tariff-go-minute',
+    name: 'Per minute',
+    cost_minute: 8,
+    cost_hour: 0,
+    cost_start: 40,
+    cost_pause: 3.5,
+    hour_once: false,
+    hour_continue: true,
+    hour_minutes: 0,
+    free_duration: 30,
+  }),
+  tariff({
+    uuid: 'tariff-go-evening',
+    name: 'Evening hour',
+    cost_minute: 6,
+    cost_hour: 249,
+    cost_start: 0,
+    cost_pause: 1.5,
+    hour_once: true,
+    hour_continue: true,
+    hour_minutes: 60,
+    city: 'Moscow',
+    work_time: { day_month: '*', day_week: '*', hour_s: '18', hour_f: '24', month: '*' },
+  }),
+];
+
+export const liteTariffs = [
+  tariff({
+    uuid: 'tariff-lite-minute',
+    name: 'Per minute',
+    cost_minute: 6,
+    cost_hour: 0,
+    cost_start: 30,
+    cost_pause: 2.5,
+    hour_once: false,
+    hour_continue: true,
+    hour_minutes: 0,
+  }),
 ];
 
 export const shopTariffs = [
   { shop_id: String(moscow.id), shop_name: moscow.name, tariffs: moscowTariffs },
   { shop_id: String(tashkent.id), shop_name: tashkent.name, tariffs: tashkentTariffs },
+  { shop_id: String(go.id), shop_name: go.name, tariffs: goTariffs },
+  { shop_id: String(lite.id), shop_name: lite.name, tariffs: liteTariffs },
 ];
 
-export const shopConfigs = [
-  {
-    data: { CURRENCY: moscow.currency, INN: '7701234567', END_WITH_PHOTO: 2, KASSA: moscow.kassa },
-    description: 'Scooters in the centre of Moscow',
-    id: moscow.id,
-    shop_id: String(moscow.id),
-    name: moscow.name,
-    mobile_key: 'test_mobile_key_moscow',
-    phone_support: '+74950000000',
-  },
-  {
-    data: { CURRENCY: tashkent.currency, INN: '301234567', END_WITH_PHOTO: 0, KASSA: tashkent.kassa },
-    description: 'Scooters in Tashkent',
-    id: tashkent.id,
-    shop_id: String(tashkent.id),
-    name: tashkent.name,
-    mobile_key: null,
-    phone_support: '+998710000000',
-  },
-];
-
-function round(value: number, digits: number): number {
-  const scale = 10 ** digits;
-  return Math.round(value * scale) / scale;
-}
-
-/** `count` points on a spiral around the centre: spread out, the same every run, none on a whole degree. */
-function spiral(count: number, step: number): Array<{ lat: number; lon: number }> {
-  const goldenAngle = Math.PI * (3 - Math.sqrt(5));
-  return Array.from({ length: count }, (_, index) => {
-    const radius = step * Math.sqrt(index + 1);
-    const angle = index * goldenAngle;
-    return {
-      lat: round(MOSCOW.lat + radius * Math.cos(angle), 6),
-      // A degree of longitude is shorter than one of latitude this far north.
-      lon: round(MOSCOW.lon + (radius * Math.sin(angle)) / Math.cos((MOSCOW.lat * Math.PI) / 180), 6),
-    };
-  });
-}
-
-/** One of the fixture trackers, moved onto its place around the centre and given to the Moscow operator. */
-function tracker(index: number, position: { lat: number; lon: number }): Record<string, unknown> {
-  return { ...trackerJson(index), lat: position.lat, lon: position.lon, shop: { id: moscow.id, name: moscow.name } };
-}
-
-export const trackers = spiral(30, 0.0025).map((position, index) => tracker(index, position));
-
-export const parkings = spiral(6, 0.004).map((position, index) => ({
-  uuid: `parking-${String(index + 1)}`,
-  name: `Parking ${String(index + 1)}`,
-  lat: position.lat,
-  lon: position.lon,
-  keepalive: index === 0 ? null : '2024-05-01T12:00:00Z',
-}));
-
-/** A rectangle of `half` degrees around a point, corners in order. */
-function square(center: { lat: number; lon: number }, half: number): { lats: number[]; lons: number[] } {
+function shopConfig(operator: DemoOperator): Record<string, unknown> {
   return {
-    lats: [center.lat - half, center.lat - half, center.lat + half, center.lat + half].map((lat) => round(lat, 6)),
-    lons: [center.lon - half, center.lon + half, center.lon + half, center.lon - half].map((lon) => round(lon, 6)),
+    data: {
+      CURRENCY: operator.currency,
+      INN: operator.inn,
+      END_WITH_PHOTO: operator.endWithPhoto,
+      KASSA: operator.kassa,
+    },
+    description: `Scooters in ${operator.city}`,
+    id: operator.id,
+    shop_id: String(operator.id),
+    name: operator.name,
+    mobile_key: operator.mobileKey,
+    phone_support: operator.phoneSupport,
   };
 }
 
+export const shopConfigs = operators.map(shopConfig);
+
+/** Every city's trackers: Moscow's first, then Tashkent's. */
+export const trackers = cities.flatMap((city) => city.trackers);
+
+export const parkings = cities.flatMap((city) => city.parkings);
+
 // The server's speeds: 200 allows riding at any speed, 0 forbids riding, anything between caps the speed.
-export const permitAreas = [
-  { uuid: 'area-allowed', ...square(MOSCOW, 0.03), speed: 200, radius: 0.5 },
-  { uuid: 'area-restricted', ...square({ lat: 55.7521, lon: 37.6231 }, 0.002), speed: 0, radius: 0.5 },
-  { uuid: 'area-slow', ...square({ lat: 55.7601, lon: 37.6089 }, 0.003), speed: 15, radius: 0.5 },
-];
+export const permitAreas = cities.flatMap((city) => city.areas);
 
 export const rider = {
   uuid: 'rider-uuid-1',
@@ -203,6 +215,10 @@ export const rider = {
   tariff: '',
 };
 
+/**
+ * A rider's opening wallets, one per operator: enough for a ride with "Tovix Moscow" and "Tovix Go", below the
+ * minimum with "Tovix Tashkent" and "Tovix Lite", so that taking one of their scooters asks for a top-up first.
+ */
 export const wallets = [
   {
     id: 11,
@@ -220,6 +236,24 @@ export const wallets = [
     shop_id: String(tashkent.id),
     wallet: 0.5,
     currency: tashkent.currency,
+    has_transaction: false,
+  },
+  {
+    id: 13,
+    min_wallet: 50.5,
+    name: go.name,
+    shop_id: String(go.id),
+    wallet: 220.5,
+    currency: go.currency,
+    has_transaction: true,
+  },
+  {
+    id: 14,
+    min_wallet: 100.5,
+    name: lite.name,
+    shop_id: String(lite.id),
+    wallet: 30.5,
+    currency: lite.currency,
     has_transaction: false,
   },
 ];

@@ -7,13 +7,22 @@ const DIRECTORY = '/documents';
 
 /** Text files in the page's local storage, one entry per path. Named as the phone's form. */
 export class ExpoDocuments implements Documents {
-  constructor(private readonly storage: Storage = pageStorage()) {}
+  constructor(
+    private readonly storage: Storage = pageStorage(),
+    private readonly fetchBlob: (url: string) => Promise<Response> = (url) => fetch(url),
+  ) {}
 
   directoryPath(): Promise<string> {
     return Promise.resolve(DIRECTORY);
   }
 
   exists(path: string): Promise<boolean> {
+    // A photo taken in the page is a blob address: there to be read while the page holds its blob.
+    if (path.startsWith('blob:'))
+      return this.fetchBlob(path).then(
+        (answer) => answer.ok,
+        () => false,
+      );
     return storageCall(() => this.storage.getItem(PREFIX + path) !== null);
   }
 

@@ -5,7 +5,7 @@ import '../../../test_support/jest/skia';
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { ExpoIconFont } from './icon_font.web';
+import { BundledIconFont } from './icon_font.web';
 
 const fontBytes = readFileSync(path.join(__dirname, '../../../assets/fonts/Roboto-Bold-digits.ttf'));
 
@@ -13,7 +13,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('the browser reads the bundled face, which has every glyph the icons write', async () => {
   jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array(fontBytes)));
-  const typeface = await new ExpoIconFont().typeface();
+  const typeface = await new BundledIconFont().typeface();
   expect(typeface.getGlyphIDs('P0123456789').every((glyph) => glyph > 0)).toBe(true);
 });
 
@@ -22,5 +22,5 @@ test.each([
   ['a file that is not a font', new Response('<html></html>'), 'The icon font is not a font'],
 ])('%s fails plainly', async (_, response, message) => {
   jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
-  await expect(new ExpoIconFont().typeface()).rejects.toThrow(message);
+  await expect(new BundledIconFont().typeface()).rejects.toThrow(message);
 });

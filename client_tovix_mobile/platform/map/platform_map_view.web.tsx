@@ -19,6 +19,7 @@ import type { MapMarker, MapPolygon, MapPolyline, PlatformMapProps } from './map
 import { pngDataUri } from './marker_icon';
 import { WebMapCamera } from './web_map_camera';
 import { type PixelPoint, project, type ViewSize, worldSize } from './web_mercator';
+import { black, mapGround, white } from '../../utils/material_colors';
 
 /**
  * The browser's map: the app's polygons, polylines and markers drawn over a plain background (there are no map
@@ -219,6 +220,7 @@ const MarkerImage = memo(function MarkerImage(props: {
 }): ReactElement {
   const { marker, view, onPress } = props;
   const box = iconBox(marker, view);
+  // "marker:" and the marker's id: the browser suite finds markers by it, so any drawing of the map keeps it.
   return (
     <Pressable
       testID={`marker:${marker.id}`}
@@ -251,18 +253,18 @@ function InfoWindow({ marker, view }: { marker: MapMarker; view: ViewFrame }): R
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, overflow: 'hidden', backgroundColor: '#EAE6DD' },
+  map: { flex: 1, overflow: 'hidden', backgroundColor: mapGround },
   marker: { position: 'absolute' },
   info: {
     position: 'absolute',
     transform: [{ translateX: '-50%' }, { translateY: '-100%' }],
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 3,
   },
-  infoTitle: { fontSize: 14, color: '#000000' },
+  infoTitle: { fontSize: 14, color: black },
 });

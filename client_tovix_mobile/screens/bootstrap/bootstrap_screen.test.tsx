@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { logger, type LogSink } from '../../../api_repositories/utils/logger';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { FakeSplashScreen } from '../../../test_support/fake_location_flow_context';
 import { BootstrapCubit } from '../../cubit/bootstrap_cubit';
 import { EquatableMap } from '../../utils/equality';
@@ -35,7 +35,6 @@ const LABELS = [
 let platform: FakeLocationService;
 let releaseShops: (configs: ShopConfig[]) => void;
 let tripCalls: number;
-let restoreSink: LogSink;
 
 /** A holder over in-memory sources: everything answers at once but the operator configurations, held by the test. */
 function openCubit(): BootstrapCubit {
@@ -102,10 +101,9 @@ beforeEach(() => {
   platform = new FakeLocationService();
   platform.permission = LocationPermission.denied;
   platform.answer = LocationPermission.denied;
-  restoreSink = logger.setSink(() => undefined);
 });
 
-afterEach(() => logger.setSink(restoreSink));
+captureLogsPerTest();
 
 describe('BootstrapScreen', () => {
   test('the table shows every row; a refused permission fails the position and leaves the scooters untouched', async () => {

@@ -1,7 +1,6 @@
 import { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../widgets/text';
-import Svg, { Path } from 'react-native-svg';
 
 import { logger } from '../../../api_repositories/utils/logger';
 import { BootstrapCubit, type BootstrapState, LoaderStatus } from '../../cubit/bootstrap_cubit';
@@ -10,6 +9,8 @@ import { useCubitState } from '../../cubit/builders';
 import { useProvided } from '../../cubit/provider';
 import { locationFlowContextOf } from '../../widgets/location_flow_context';
 import { useOptionalScreenContext } from '../../widgets/overlay';
+import { black, grey, lightGreen, orange, red, white } from '../../utils/material_colors';
+import { ReplayIcon } from '../../widgets/icons/icons';
 
 /** The rows of the status table: fixed Russian labels, whatever the application's language. */
 const ROWS: ReadonlyArray<readonly [label: string, loader: BootstrapStatusName]> = [
@@ -30,10 +31,10 @@ const ROWS: ReadonlyArray<readonly [label: string, loader: BootstrapStatusName]>
 export const RETRY_LABEL = 'Повторить';
 
 const STATUS_CELLS: Readonly<Record<LoaderStatus, { text: string; color: string }>> = {
-  [LoaderStatus.initial]: { text: 'Инициализация...', color: '#E0E0E0' },
-  [LoaderStatus.inProgress]: { text: 'Загрузка...', color: '#FFB74D' },
-  [LoaderStatus.success]: { text: 'Загружено', color: '#AED581' },
-  [LoaderStatus.failure]: { text: 'Ошибка', color: '#E57373' },
+  [LoaderStatus.initial]: { text: 'Инициализация...', color: grey[300] },
+  [LoaderStatus.inProgress]: { text: 'Загрузка...', color: orange[300] },
+  [LoaderStatus.success]: { text: 'Загружено', color: lightGreen[300] },
+  [LoaderStatus.failure]: { text: 'Ошибка', color: red[300] },
 };
 
 export interface BootstrapScreenProps {
@@ -71,7 +72,7 @@ export function BootstrapView({ state, onRetry }: { state: BootstrapState; onRet
           </View>
         ))}
         <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-          <ReplayIcon />
+          <ReplayIcon color={white} />
           <Text style={styles.retryText}>{RETRY_LABEL}</Text>
         </Pressable>
       </View>
@@ -88,23 +89,13 @@ function StatusCell({ status }: { status: LoaderStatus }): ReactElement {
   );
 }
 
-/** A circular arrow turning back to its start. */
-function ReplayIcon(): ReactElement {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M12 6 A7 7 0 1 0 19 13" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-      <Path d="M12 2 L7.5 6 L12 10 Z" fill="#FFFFFF" />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', backgroundColor: '#FAFAFA' },
-  card: { marginHorizontal: 24, padding: 12, borderRadius: 18, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, justifyContent: 'center', backgroundColor: grey[50] },
+  card: { marginHorizontal: 24, padding: 12, borderRadius: 18, backgroundColor: grey[100] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { fontSize: 14, color: '#000000' },
+  label: { fontSize: 14, color: black },
   cell: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  cellText: { fontSize: 13, color: '#000000' },
+  cellText: { fontSize: 13, color: black },
   retry: {
     marginTop: 12,
     alignSelf: 'stretch',
@@ -113,7 +104,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: black,
   },
-  retryText: { marginLeft: 8, fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
+  retryText: { marginLeft: 8, fontSize: 16, color: white, fontWeight: '600' },
 });

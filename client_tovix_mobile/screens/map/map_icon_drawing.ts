@@ -1,6 +1,7 @@
 import { type MapIcon } from '../../widgets/map/utils/map_icons';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
 import { graphicsReady } from '../../platform/graphics/graphics_ready';
+import { type IconFont } from '../../platform/icon_font/icon_font';
 
 /**
  * The marker drawing, loaded with the first icon the map asks for rather than at start-up: the drawing library must
@@ -8,6 +9,8 @@ import { graphicsReady } from '../../platform/graphics/graphics_ready';
  */
 export class LazyMapIcons implements MarkerIconDrawing {
   private _icons: Promise<MarkerIconDrawing> | undefined;
+
+  constructor(private readonly font: IconFont) {}
 
   createScooterIcon(background: number, bucket: 0 | 1 | 2 | 3, glyph: number, size: number): Promise<MapIcon> {
     return this._load().then((icons) => icons.createScooterIcon(background, bucket, glyph, size));
@@ -23,10 +26,8 @@ export class LazyMapIcons implements MarkerIconDrawing {
 
   private _load(): Promise<MarkerIconDrawing> {
     this._icons ??= graphicsReady()
-      .then(() =>
-        Promise.all([import('../../widgets/map/utils/map_icons'), import('../../platform/icon_font/icon_font.expo')]),
-      )
-      .then(([{ MapIcons }, { ExpoIconFont }]) => new MapIcons(new ExpoIconFont()));
+      .then(() => import('../../widgets/map/utils/map_icons'))
+      .then(({ MapIcons }) => new MapIcons(this.font));
     // A load that failed is tried again with the next icon.
     this._icons.catch(() => {
       this._icons = undefined;

@@ -6,30 +6,21 @@ import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../../gen_l10n/app_localizations_context';
 import { StreamController } from '../../../api_repositories/utils/stream';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
-import {
-  configOf,
-  MOSCOW_SHOP,
-  ORIGIN,
-  scooterAt,
-  tripOn,
-  walletOf,
-} from '../../../test_support/fixtures/map_screen_records';
-import { LatLng } from '../../models/lat_lng';
+import { MOSCOW_SHOP, scooterAt, tripOn, walletOf } from '../../../test_support/fixtures/map_screen_records';
+import { mapBootstrap, mapScreenDependencies, quietTripRepository } from '../../../test_support/map_screen_fixture';
 import { type Shop } from '../../models/shop';
 import { Tariff } from '../../models/tariff';
 import { type Trip } from '../../models/trip';
-import { User } from '../../models/user';
 import { type Wallet } from '../../models/wallet';
-import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
+import { type FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { EquatableMap } from '../../utils/equality';
 import { apiTariff } from '../../../test_support/fixtures/api_records';
 import { type MapBootstrap } from './map_bootstrap';
-import { FakeMarkerDrawing } from '../../../test_support/fake_marker_drawing';
 import { FakeMapView } from '../../platform/map/platform_map_view.fake';
 import { PlatformMapContext } from '../../platform/map/platform_map_context';
-import { zeroInsets } from '../../widgets/map/scooter_camera';
-import { MapScreenRoute } from './map_screen';
-import { type MapScreenScopeDependencies } from './map_screen_scope';
+import { CubitProvider } from '../../cubit/provider';
+import { MapScreen, MapScreenRoute } from './map_screen';
+import { MapScreenScope } from './map_screen_scope';
 import { REPLENISH_TITLE, TRIP_PREPARATION_TITLE } from './placeholders/map_pages_placeholder';
 
 captureLogsPerTest();
@@ -38,55 +29,29 @@ const l10n = appLocalizationsDelegate.load({ languageCode: 'en' });
 const HOUR_TARIFF = Tariff.fromApi(apiTariff({ name: 'Hourly', costHour: 100 }));
 
 function bootstrapWith(fields: { trips?: readonly Trip[]; wallets?: readonly Wallet[] } = {}): MapBootstrap {
-  const tariffs = new EquatableMap<Shop, ReadonlyMap<string, readonly Tariff[]>>([
-    [MOSCOW_SHOP, new Map([['*', [HOUR_TARIFF]]])],
-  ]);
-  return {
-    trips: fields.trips ?? [],
-    scooters: [scooterAt('near-1', 20, { number: '00101' }), scooterAt('far-1', 2000, { number: '00102' })],
-    paymentMethods: new EquatableMap(),
-    userLocation: new LatLng(ORIGIN.lat, ORIGIN.lon),
-    shops: () => [configOf()],
-    areas: new Set(),
-    parkings: new Set(),
-    traces: [],
-    wallets: fields.wallets ?? [walletOf(500, 50)],
-    shopsTariffs: tariffs,
-    newNotificationCount: 0,
+  return mapBootstrap({
+    scooters: [scooterAt('near-1', 20, { id: 101 }), scooterAt('far-1', 2000, { id: 102 })],
+    shopsTariffs: new EquatableMap<Shop, ReadonlyMap<string, readonly Tariff[]>>([
+      [MOSCOW_SHOP, new Map([['*', [HOUR_TARIFF]]])],
+    ]),
     version: '1.2.3',
-  };
+    ...fields,
+  });
 }
 
 function renderMap(bootstrap: MapBootstrap) {
-  const clock = new FakeFrameClock();
   const rideUpdates = new StreamController<Trip>();
   const stored = ['t1'];
   const opener = { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) };
   const tripRepository = {
-    getTripSocket: () => rideUpdates.stream,
-    fastEndTrip: jest.fn(),
-    canEndTrip: jest.fn(() => Promise.resolve(null)),
+    ...quietTripRepository(rideUpdates),
     storedTripUuids: jest.fn(() => Promise.resolve([...stored])),
     getTrips: jest.fn((uuids: readonly string[]) =>
       Promise.resolve(uuids.map((uuid) => tripOn(uuid, scooterAt('ridden', 0, { number: '00777' }), 'end'))),
     ),
-    removeFromStorage: jest.fn(() => Promise.resolve()),
   };
-  const dependencies: MapScreenScopeDependencies = {
-    bootstrap,
-    user: new User({ uuid: 'user-1', login: 'rider7' }),
-    clock,
-    paymentRepository: { getWallet: jest.fn(), getBankCardList: jest.fn() },
-    locationRepository: { getPositionStream: () => Promise.resolve(null) },
-    screen: null,
-    websocketRepository: { connect: () => new StreamController<never>().stream },
-    tripRepository,
-    snackBar: { showError: jest.fn() },
-    l10n,
-    opener,
-    insets: zeroInsets,
-    iconDrawing: new FakeMarkerDrawing(),
-  };
+  const dependencies = mapScreenDependencies({ bootstrap, opener, tripRepository });
+  const { clock } = dependencies;
   const map = new FakeMapView();
   render(
     <AppLocalizationsProvider localizations={l10n}>
@@ -168,4 +133,31 @@ test('with a ride the ride sheet is open and the ride button shows; the totals c
   expect(tripRepository.removeFromStorage).toHaveBeenCalledWith(['t1']);
   expect(screen.getByText(l10n.endOfTrip)).toBeOnTheScreen();
   expect(screen.getByText('Nearby')).toBeOnTheScreen();
+});
+
+test('a ride started beside a running one brings its card into the pager once the pager holds both', async () => {
+  const running = tripOn('t1', scooterAt('ridden', 0, { status: 'used', number: '00777' }));
+  const started = tripOn('t2', scooterAt('near-1', 20, { status: 'used', id: 101 }));
+  const tripRepository = { ...quietTripRepository(), startTrip: jest.fn(() => Promise.resolve(started)) };
+  const dependencies = mapScreenDependencies({ bootstrap: bootstrapWith({ trips: [running] }), tripRepository });
+  const { clock } = dependencies;
+  const scope = new MapScreenScope(dependencies);
+  render(
+    <AppLocalizationsProvider localizations={l10n}>
+      <PlatformMapContext.Provider value={new FakeMapView().View}>
+        <CubitProvider type={MapScreenScope} create={() => scope} lazy={false}>
+          <MapScreen onOpenPage={jest.fn()} />
+        </CubitProvider>
+      </PlatformMapContext.Provider>
+    </AppLocalizationsProvider>,
+  );
+  await settle(clock);
+
+  await act(() => scope.rides.startTrip(null, started.scooter.uuid, started.tariff.uuid, '1.2.3'));
+  await settle(clock);
+
+  expect(screen.getByTestId('trip-card-t2')).toBeOnTheScreen();
+  expect(scope.rides.snapListController.page).toBe(1);
+  // A move from code is not the rider's swipe.
+  expect(scope.rides.state.page).toBe(0);
 });

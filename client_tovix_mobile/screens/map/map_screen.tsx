@@ -16,6 +16,7 @@ import {
 } from '../../widgets/bottom_sheets_scaffold/bottom_sheets_scaffold';
 import { DraggableBottomSheet } from '../../widgets/bottom_sheets_scaffold/draggable_bottom_sheet';
 import { CircleButton } from '../../widgets/circle_button';
+import { MenuIcon, QrScannerIcon, RouteIcon } from '../../widgets/icons/icons';
 import { MapBadge } from '../../widgets/map_badge';
 import { Text } from '../../widgets/text';
 import { bottomGap, EDGE_GAP, TOOLBOX_HEIGHT, TRIP_SHEET_HEIGHT } from './map_sheets';
@@ -27,11 +28,12 @@ import { LatLng } from '../../models/lat_lng';
 import { type Scooter } from '../../models/scooter';
 import { ScooterMap } from '../../widgets/map/scooter_map';
 import { type ScooterItem } from '../../widgets/map/scooter_item';
-import { ScooterView } from './placeholders/scooter_view';
+import { ScooterView } from './scooter_view/scooter_view';
 import { TripBottomSheet, TripToolbox } from './placeholders/trip_bottom_sheet';
 
 /** The red shade behind the button that hides the route to a parking. */
-const ROUTE_BUTTON_BACKGROUND = '#FFEBEE';
+const ROUTE_BUTTON_BACKGROUND = red[50];
+const ICON_COLOR = defaultTheme.colorScheme.onSurface;
 /** The bottom toolbox fades in and out over this long. */
 const TOOLBOX_FADE_MS = 100;
 const TOOLBOX_BUTTON_MIN_WIDTH = 140;
@@ -132,7 +134,7 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
       />
       <View style={[styles.menuButton, { top: insets.top + EDGE_GAP }]}>
         <CircleButton accessibilityLabel="menu" onPress={() => scaffold.current?.openEndDrawer()}>
-          <Text style={styles.glyph}>☰</Text>
+          <MenuIcon color={ICON_COLOR} />
         </CircleButton>
       </View>
       {hasRides ? (
@@ -177,7 +179,7 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
             </>
           ) : null}
           <ToolboxButton label={l10n.scanning} onPress={run(() => controller.onScanner())}>
-            <Text style={styles.glyph}>▦</Text>
+            <QrScannerIcon color={ICON_COLOR} />
           </ToolboxButton>
         </Animated.View>
       )}
@@ -187,7 +189,7 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
           onPress={() => scope.map.updateParkingTrace(null)}
           style={[styles.routeButton, { top: insets.top + EDGE_GAP }]}
         >
-          <Text style={styles.glyph}>↱</Text>
+          <RouteIcon color={ICON_COLOR} />
           <Text style={styles.routeText}>Скрыть</Text>
         </Pressable>
       ) : null}
@@ -198,8 +200,8 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
     <ScooterView
       key="scooter-sheet"
       cubit={scope.scooterSheet}
-      walletsCubit={scope.wallets}
-      shopsTariffs={mapState.shopsTariffs}
+      tariffView={scope.tariffView}
+      wallets={scope.wallets}
       location={mapState.currentLocation}
       bottomInset={insets.bottom}
       onChange={(fraction) => overlay.onScooterSheet(fraction)}
@@ -253,9 +255,10 @@ function RideSheetContent({ scope }: { scope: MapScreenScope }): ReactElement {
   const rides = useCubitState(scope.rides);
   return (
     <TripBottomSheet
-      trips={rides.trips}
+      state={rides}
+      snapListController={scope.rides.snapListController}
       onEndTrip={(trip) => void scope.controller.onEndTrip(trip)}
-      onPage={(trip, page) => scope.controller.onTripPage(trip, page)}
+      onPageChanged={(trip, page) => scope.controller.onTripPage(trip, page)}
     />
   );
 }
@@ -281,7 +284,6 @@ function ToolboxButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  glyph: { fontSize: 22, color: defaultTheme.colorScheme.onSurface },
   menuButton: { position: 'absolute', right: EDGE_GAP },
   expandButton: { position: 'absolute', left: EDGE_GAP },
   tripToolbox: { position: 'absolute', left: 0, right: 0, height: TOOLBOX_HEIGHT },

@@ -11,6 +11,7 @@ import { useCubitState } from '../../cubit/builders';
 import { type BootstrapState } from '../../cubit/bootstrap_cubit';
 import { useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
+import { type WallClock } from '../../platform/clock/wall_clock';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
 import { useOptionalScreenContext } from '../../widgets/overlay';
@@ -30,11 +31,13 @@ export function MapScreenPage({
   bootstrap,
   navigation,
   clock,
+  wallClock,
   iconDrawing,
 }: {
   bootstrap: BootstrapState;
   navigation: NativeStackNavigationProp<RootStackParamList>;
   clock: FrameClock;
+  wallClock: WallClock;
   iconDrawing: MarkerIconDrawing;
 }): ReactElement {
   const insets = useSafeAreaInsets();
@@ -63,6 +66,7 @@ export function MapScreenPage({
         bootstrap: mapBootstrapOf(bootstrap),
         user: auth.user,
         clock,
+        wallClock,
         paymentRepository,
         locationRepository,
         websocketRepository,

@@ -4,6 +4,7 @@ import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
+import { type WallClock } from '../../platform/clock/wall_clock';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type LocationRepository } from '../../repositories/location_repository';
 import { type PaymentRepository } from '../../repositories/payment_repository';
@@ -23,20 +24,23 @@ import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapDialogs } from './placeholders/map_dialogs';
 import { MapPagesPlaceholder, type PlaceholderPageOpener } from './placeholders/map_pages_placeholder';
 import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
-import { RideListCubit, RideListState } from './placeholders/ride_list_cubit';
-import { ScooterSheetCubit } from './placeholders/scooter_sheet_cubit';
+import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
+import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
+import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
+import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
-export type MapTripRepository = Pick<
-  TripRepository,
-  'getTripSocket' | 'fastEndTrip' | 'canEndTrip' | 'storedTripUuids' | 'getTrips' | 'removeFromStorage'
->;
+/** The rides' own calls, and those of the end-ride check and the totals of rides started here. */
+export type MapTripRepository = TripViewerTrips &
+  Pick<TripRepository, 'canEndTrip' | 'storedTripUuids' | 'getTrips' | 'removeFromStorage'>;
 
 export interface MapScreenScopeDependencies {
   readonly bootstrap: MapBootstrap;
   readonly user: User;
   readonly clock: FrameClock;
+  /** The time of day, for the holders that compare with the server's times. */
+  readonly wallClock: WallClock;
   readonly paymentRepository: Pick<PaymentRepository, 'getWallet' | 'getBankCardList'>;
-  readonly locationRepository: Pick<LocationRepository, 'getPositionStream'>;
+  readonly locationRepository: Pick<LocationRepository, 'getPositionStream' | 'getLocation'>;
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
   readonly tripRepository: MapTripRepository;
   readonly snackBar: { showError(message: string): void };
@@ -65,8 +69,9 @@ export class MapScreenScope {
   readonly iconDrawing: MarkerIconDrawing;
   readonly map: MapCubit;
   readonly wallets: WalletsCubit;
-  readonly rides: RideListCubit;
-  readonly scooterSheet: ScooterSheetCubit;
+  readonly rides: TripViewerCubit;
+  readonly scooterSheet: ScooterViewCubit;
+  readonly tariffView: TariffViewCubit;
   readonly badges: BadgeCountersCubit;
   readonly dialogs = new MapDialogs();
   readonly controller: MapScreenController;
@@ -105,15 +110,17 @@ export class MapScreenScope {
     );
     this.map = map;
     this.wallets = new WalletsCubit(deps.paymentRepository, user, bootstrap.wallets, deps.websocketRepository);
-    this.rides = new RideListCubit(
-      new RideListState(bootstrap.trips, 0),
+    this.rides = new TripViewerCubit(
+      new TripViewerState(bootstrap.trips, 0),
       this.tripSheet,
-      clock,
+      deps.locationRepository,
       map,
       tripRepository,
-      user.login,
+      this.wallets,
+      { frame: clock, wall: deps.wallClock },
     );
-    this.scooterSheet = new ScooterSheetCubit(this.scooterSheetController);
+    this.scooterSheet = new ScooterViewCubit(this.scooterSheetController, clock);
+    this.tariffView = new TariffViewCubit(map.state.shopsTariffs, this.scooterSheetController);
     this.badges = new BadgeCountersCubit(new BadgeCountersState(bootstrap.newNotificationCount));
     this.controller = new MapScreenController({
       map,
@@ -182,7 +189,7 @@ export class MapScreenScope {
     this._closed = true;
     this.dialogs.dismissAll();
     this.rides.snapListController.dispose();
-    const holders = [this.map, this.wallets, this.rides, this.scooterSheet, this.badges];
+    const holders = [this.map, this.wallets, this.rides, this.scooterSheet, this.tariffView, this.badges];
     const results = await Promise.allSettled(holders.map((holder) => holder.close()));
     for (const result of results) {
       if (result.status === 'rejected') logger.warn('A holder of the map page did not close', result.reason);

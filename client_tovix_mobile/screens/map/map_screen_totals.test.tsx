@@ -6,24 +6,19 @@ import { appLocalizationsDelegate } from '../../../gen_l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../../gen_l10n/app_localizations_context';
 import { Trip as ApiTrip } from '../../../api_repositories/models/trip';
 import { TripRepository as ApiTripRepository } from '../../../api_repositories/repositories/trip_repository';
-import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
-import { StreamController } from '../../../api_repositories/utils/stream';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { tripJson } from '../../../test_support/fixtures/server_json';
 import { configOf, walletOf } from '../../../test_support/fixtures/map_screen_records';
+import { mapBootstrap, mapScreenDependencies } from '../../../test_support/map_screen_fixture';
 import { createTestHttpClient, watchRequests } from '../../../test_support/http_client_fixture';
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { ok } from '../../../test_support/stand_in_server/stand_in_server';
-import { trustingWebSocketFactory } from '../../../test_support/test_clients';
+import { recordingWebsocketRepository } from '../../../test_support/recorded_sockets';
 import { LatLng } from '../../models/lat_lng';
 import { Trip } from '../../models/trip';
 import { User } from '../../models/user';
-import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { FINISHER_TRIPS_STORAGE_KEY, TripRepository } from '../../repositories/trip_repository';
-import { EquatableMap } from '../../utils/equality';
-import { FakeMarkerDrawing } from '../../../test_support/fake_marker_drawing';
-import { zeroInsets } from '../../widgets/map/scooter_camera';
 import { MapScreenRoute } from './map_screen';
 
 const bed = standInPerFile();
@@ -42,15 +37,7 @@ afterEach(() => {
 
 test('the last ride ended by a socket message: the rides started here are fetched, forgotten and summed up', async () => {
   const { server } = bed.standIn;
-  const sockets: WebSocket[] = [];
-  const connect = trustingWebSocketFactory(server.ca);
-  const websocket = new WebsocketRepository(server.host, {
-    createWebSocket: (url) => {
-      const socket = connect(url);
-      sockets.push(socket);
-      return socket;
-    },
-  });
+  const { websocket, recorded } = recordingWebsocketRepository(server);
   const preferences = new FakePreferences();
   preferences.entries.set(FINISHER_TRIPS_STORAGE_KEY, JSON.stringify([RIDE_JSON.uuid]));
   const client = createTestHttpClient(bed.standIn).client;
@@ -62,41 +49,22 @@ test('the last ride ended by a socket message: the rides started here are fetche
   const ride = Trip.fromApi(ApiTrip.fromJson(RIDE_JSON));
   const ended = { ...RIDE_JSON, status: 'end' };
   const detail = watchRequests(server, 'GET', '/api/rent/1.0/trip/detail', { body: ok([ended]) });
-  const clock = new FakeFrameClock();
+  const dependencies = mapScreenDependencies({
+    bootstrap: mapBootstrap({
+      trips: [ride],
+      scooters: [ride.scooter],
+      userLocation: new LatLng(ride.scooter.location.latitude, ride.scooter.location.longitude),
+      shops: () => [configOf(ride.scooter.shop)],
+      wallets: [walletOf(500, 50, ride.scooter.shop)],
+    }),
+    user: new User({ uuid: 'user-1', login: LOGIN }),
+    tripRepository,
+  });
+  const { clock } = dependencies;
 
   const view = render(
     <AppLocalizationsProvider localizations={l10n}>
-      <MapScreenRoute
-        onOpenPage={jest.fn()}
-        dependencies={() => ({
-          bootstrap: {
-            trips: [ride],
-            scooters: [ride.scooter],
-            paymentMethods: new EquatableMap(),
-            userLocation: new LatLng(ride.scooter.location.latitude, ride.scooter.location.longitude),
-            shops: () => [configOf(ride.scooter.shop)],
-            areas: new Set(),
-            parkings: new Set(),
-            traces: [],
-            wallets: [walletOf(500, 50, ride.scooter.shop)],
-            shopsTariffs: new EquatableMap(),
-            newNotificationCount: 0,
-            version: null,
-          },
-          user: new User({ uuid: 'user-1', login: LOGIN }),
-          clock,
-          paymentRepository: { getWallet: jest.fn(), getBankCardList: jest.fn() },
-          locationRepository: { getPositionStream: () => Promise.resolve(null) },
-          screen: null,
-          websocketRepository: { connect: () => new StreamController<never>().stream },
-          tripRepository,
-          snackBar: { showError: jest.fn() },
-          l10n,
-          opener: { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) },
-          insets: zeroInsets,
-          iconDrawing: new FakeMarkerDrawing(),
-        })}
-      />
+      <MapScreenRoute onOpenPage={jest.fn()} dependencies={() => dependencies} />
     </AppLocalizationsProvider>,
   );
   await act(() => clock.advanceAsync(50));
@@ -119,6 +87,5 @@ test('the last ride ended by a socket message: the rides started here are fetche
 
   view.unmount();
   await act(() => clock.advanceAsync(50));
-  await server.closeSockets();
-  sockets.forEach((socket) => socket.close());
+  await recorded.closeAll();
 });

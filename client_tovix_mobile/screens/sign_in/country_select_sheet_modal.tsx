@@ -5,6 +5,7 @@ import { CountryFlag } from '../../widgets/country_flag';
 import { Text } from '../../widgets/text';
 import { COUNTY_CODES, type CountyCode, dialCodeOf, flagCodeOf } from './county_code';
 import { signInColors } from './sign_in_colors';
+import { black54 } from '../../utils/material_colors';
 
 export const SHEET_MAX_HEIGHT = 174;
 const HEADER_HEIGHT = 48;
@@ -61,7 +62,7 @@ export function CountrySelectSheetModal({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: black54 },
   sheet: {
     maxHeight: SHEET_MAX_HEIGHT,
     backgroundColor: signInColors.white,

@@ -1,21 +1,22 @@
+import { black, black10, black45, green, grey, lightGreen, red, white } from '../../utils/material_colors';
 /** The sign-in screen's colours, by their material palette names. */
 export const signInColors = {
   /** Green 500: a live send or cancel button. */
-  action: '#4CAF50',
+  action: green[500],
   /** Grey 300: a button that cannot be pressed. */
-  idle: '#E0E0E0',
+  idle: grey[300],
   /** Grey 500: icons on idle buttons, texts of read-only fields, the agreement text. */
-  muted: '#9E9E9E',
+  muted: grey[500],
   /** Grey 200: the logotype's disc and the code cells. */
-  disc: '#EEEEEE',
+  disc: grey[200],
   /** Red 200: the screen's own error bar. */
-  errorBar: '#EF9A9A',
+  errorBar: red[200],
   /** Black at 45 %: the countdown disc over the send button. */
-  countdown: 'rgba(0, 0, 0, 0.45)',
+  countdown: black45,
   /** Black at 10 %: the current country's row on the sheet. */
-  currentRow: 'rgba(0, 0, 0, 0.1)',
+  currentRow: black10,
   /** The theme's surface colour, under the pattern. */
-  surface: '#9CCC65',
-  text: '#000000',
-  white: '#FFFFFF',
+  surface: lightGreen[400],
+  text: black,
+  white: white,
 } as const;

@@ -1,6 +1,9 @@
 import { ApiException } from '../../../api_repositories/utils/exceptions';
 import { StreamController } from '../../../api_repositories/utils/stream';
+import { deferred } from '../../../test_support/deferred';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
+import { type WallClock } from '../../platform/clock/wall_clock';
+import { FakeWallClock } from '../../platform/clock/wall_clock.fake';
 import {
   canCancel,
   isReadOnly,
@@ -11,22 +14,6 @@ import {
 } from './sign_in_controller';
 
 captureLogsPerTest();
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The server side as the screen sees it: each call is recorded and answered when the test says. */
 class ScriptedAuth implements SignInAuth {
@@ -58,6 +45,9 @@ class ScriptedAuth implements SignInAuth {
   }
 }
 
+/** Jest's fake timers move `Date` with them, and only with them: the clock of these tests. */
+const timersClock: WallClock = { now: () => Date.now() };
+
 interface Harness {
   readonly controller: SignInController;
   readonly auth: ScriptedAuth;
@@ -80,6 +70,7 @@ function harness(
     getLocation: () => Promise.resolve({ latitude: 41.3, longitude: 69.2 }),
     showAppError: (message) => appErrors.push(message),
     languageCode: () => 'uz',
+    clock: timersClock,
     ...overrides,
   });
   return { controller, auth, otp, appErrors };
@@ -275,6 +266,20 @@ describe('countdown', () => {
     expect(seen).toEqual([...Array.from({ length: 30 }, (_, index) => 29 - index), null]);
     expect(h.controller.state).toMatchObject({ showPin: true, canCancelPin: true });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('is counted on the clock it is given, whatever the system clock does meanwhile', async () => {
+    const clock = new FakeWallClock();
+    const { controller } = harness(undefined, { clock });
+    await jest.advanceTimersByTimeAsync(0);
+    controller.changePhone('9991234567');
+    await controller.sendCode();
+    // The system clock runs on by an hour (a busy machine, a clock set by the network) while one second passes.
+    jest.setSystemTime(Date.now() + 3_600_000);
+    clock.advance(1_000);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(controller.state.countdownSeconds).toBe(28);
+    await controller.close();
   });
 
   test('after it the code row still locks the number until it is cancelled', async () => {

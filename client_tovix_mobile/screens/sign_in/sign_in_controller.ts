@@ -2,6 +2,7 @@ import { type AuthRepository } from '../../../api_repositories/repositories/auth
 import { logger } from '../../../api_repositories/utils/logger';
 import { type Stream, type StreamSubscription } from '../../../api_repositories/utils/stream';
 import { Cubit } from '../../cubit/cubit';
+import { type WallClock } from '../../platform/clock/wall_clock';
 import { failureMessage } from '../../utils/failure_message';
 import { MaskTextInputFormatter } from '../../utils/mask_text_input_formatter';
 import { type CountyCode, countyCodeFromServer, maskOf, phoneNumberOf } from './county_code';
@@ -64,6 +65,8 @@ export interface SignInDependencies {
   readonly showAppError: (message: string) => void;
   /** The language of the texts the rider reads: "en", "ru" or "uz". */
   readonly languageCode: () => string;
+  /** The countdown to a new code is counted on it. */
+  readonly clock: WallClock;
 }
 
 const initialState: SignInState = {
@@ -233,7 +236,7 @@ export class SignInController extends Cubit<SignInState> {
 
   private _startCountdown(): void {
     if (this._ticker !== null) clearInterval(this._ticker);
-    this._disableUntil = Date.now() + RESEND_DELAY_MS;
+    this._disableUntil = this.deps.clock.now() + RESEND_DELAY_MS;
     this._update({ countdownSeconds: this._secondsLeft() });
     this._ticker = setInterval(() => this._tick(), TICK_MS);
   }
@@ -253,7 +256,7 @@ export class SignInController extends Cubit<SignInState> {
   // A tick lands a little after its second on a device; reading the time left as of just after now gives the
   // same whole seconds on an exact clock: 29 right after the request, 0 in the last second, over at 30 s.
   private _secondsLeft(): number | null {
-    const left = this._disableUntil - Date.now();
+    const left = this._disableUntil - this.deps.clock.now();
     return left > 0 ? Math.ceil(left / TICK_MS) - 1 : null;
   }
 

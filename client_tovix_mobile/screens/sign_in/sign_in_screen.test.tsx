@@ -1,3 +1,5 @@
+import { captureLogsPerTest } from '../../../test_support/captured_logs';
+import { deferred } from '../../../test_support/deferred';
 import '../../../test_support/jest/native_maps';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -5,7 +7,6 @@ import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { logger } from '../../../api_repositories/utils/logger';
 import { eventually } from '../../../test_support/eventually';
 import { createFakePlatform, type FakePlatform } from '../../../test_support/fake_platform';
 import { useFakeIntervals } from '../../../test_support/http_client_fixture';
@@ -19,24 +20,19 @@ import { main } from '../../main';
 const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
-// The countdown reads the clock; the test moves it on together with the periodic timers.
-const realNow = Date.now.bind(Date);
-let clockOffset = 0;
+captureLogsPerTest();
+
+let phone: FakePlatform;
 let started: AppScope | null;
-let previousSink: ReturnType<typeof logger.setSink>;
 
 beforeEach(() => {
   installSampleData(bed.standIn.server);
   useFakeIntervals();
-  clockOffset = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
-  previousSink = logger.setSink(() => undefined);
   started = null;
 });
 
 afterEach(async () => {
   await started?.messenger.close();
-  logger.setSink(previousSink);
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -44,7 +40,8 @@ afterEach(async () => {
 
 async function advanceSeconds(seconds: number): Promise<void> {
   for (let second = 0; second < seconds; second++) {
-    clockOffset += 1000;
+    // The countdown reads the platform's wall clock: it moves on together with the periodic timers.
+    phone.wallClock.advance(1000);
     await act(() => jest.advanceTimersByTimeAsync(1000));
   }
 }
@@ -52,6 +49,7 @@ async function advanceSeconds(seconds: number): Promise<void> {
 /** Starts the app without a stored sign-in and waits for the sign-in card with its default country. */
 async function startSignedOut(setUp: (platform: FakePlatform) => void = () => undefined): Promise<FakePlatform> {
   const platform = createFakePlatform(bed.standIn, { tokens: null });
+  phone = platform;
   setUp(platform);
   let root: ReactElement | null = null;
   started = await main(platform, (app) => (root = app));
@@ -62,9 +60,8 @@ async function startSignedOut(setUp: (platform: FakePlatform) => void = () => un
 
 /** An answer that waits until the test lets it go. */
 function heldAnswer(reply: Reply): { answer: () => Promise<Reply>; release: () => void } {
-  let release = (): void => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { answer: () => gate.then(() => reply), release };
+  const gate = deferred();
+  return { answer: () => gate.promise.then(() => reply), release: () => gate.resolve() };
 }
 
 const countryText = (): string => textOf(screen.getByTestId('sign-in-country'));

@@ -20,6 +20,7 @@ import {
   AUTH_BACKGROUND_COLOR,
   AuthBackgroundTilePainter,
 } from '../../canvas/auth_background_tile_painter';
+import { AppScope } from '../../app_scope';
 import { CustomPaint } from '../../canvas/custom_paint';
 import { useCubitState } from '../../cubit/builders';
 import { CubitProvider, useProvided } from '../../cubit/provider';
@@ -62,6 +63,7 @@ export function SignInScreen(): ReactElement {
   const firebase = useProvided(FirebaseInstance);
   const location = useProvided(LocationRepository);
   const l10n = useAppLocalizations();
+  const shell = useProvided(AppScope);
   // The permission flow may ask through this screen's sheet, and shows nothing once the screen is gone.
   const screen = useOptionalScreenContext();
   return (
@@ -75,6 +77,7 @@ export function SignInScreen(): ReactElement {
           getLocation: () => location.getLocation(screen === null ? undefined : locationFlowContextOf(screen)),
           showAppError: (message) => snackBar.showError(message),
           languageCode: () => l10n.localeName,
+          clock: shell.platform.wallClock,
         })
       }
     >

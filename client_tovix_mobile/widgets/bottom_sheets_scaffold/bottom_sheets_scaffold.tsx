@@ -12,6 +12,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { black } from '../../utils/material_colors';
+
 /** What the map screen reaches through the frame's ref. */
 export interface BottomSheetsScaffoldHandle {
   openEndDrawer(): void;
@@ -121,6 +123,6 @@ function EndDrawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheetLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
-  scrim: { backgroundColor: 'black' },
+  scrim: { backgroundColor: black },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0 },
 });

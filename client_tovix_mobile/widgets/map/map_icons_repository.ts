@@ -1,4 +1,5 @@
 import type { BatteryBucket, MapIcon } from './utils/map_icons';
+import { argb, black, grey, selectedUsedScooterPin, usedScooterPin, white } from '../../utils/material_colors';
 
 /** What the icon repository needs of the drawing (`MapIcons`). */
 export interface MarkerIconDrawing {
@@ -20,10 +21,10 @@ export function batteryBucket(charge: number): BatteryBucket {
 
 // Background and glyph of each scooter pin.
 const SCOOTER_COLORS = {
-  free: [0xffffffff, 0xff000000],
-  selectFree: [0xff616161, 0xffffffff],
-  used: [0xffe5feb9, 0xff4b562a],
-  selectUsed: [0xff3e3e3e, 0xffc6ff00],
+  free: [argb(white), argb(black)],
+  selectFree: [argb(grey[700]), argb(white)],
+  used: [argb(usedScooterPin.background), argb(usedScooterPin.glyph)],
+  selectUsed: [argb(selectedUsedScooterPin.background), argb(selectedUsedScooterPin.glyph)],
 } as const;
 
 type ScooterKind = keyof typeof SCOOTER_COLORS;

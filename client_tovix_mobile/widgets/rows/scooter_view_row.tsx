@@ -8,6 +8,7 @@ import { type Scooter } from '../../models/scooter';
 import { BatteryIndicator } from '../battery_indicator';
 import { scooterNumberText, scooterRangeTexts } from './row_texts';
 import { ScooterNumberView } from './widgets/scooter_number_view';
+import { black87, grey } from '../../utils/material_colors';
 
 export interface ScooterViewRowProps {
   scooter: Scooter;
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   measures: { marginLeft: 12 },
   spacer: { flex: 1 },
-  primary: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
-  secondary: { fontSize: 13, color: '#757575' },
+  primary: { fontSize: 16, fontWeight: '600', color: black87 },
+  secondary: { fontSize: 13, color: grey[600] },
 });

@@ -7,6 +7,7 @@ import { type Trip } from '../../models/trip';
 import { BatteryIndicator } from '../battery_indicator';
 import { scooterNumberText, tripRowTitle } from './row_texts';
 import { ScooterNumberView } from './widgets/scooter_number_view';
+import { black87, grey } from '../../utils/material_colors';
 
 export interface TripViewRowProps {
   trip: Trip;
@@ -31,6 +32,6 @@ export function TripViewRow({ trip }: TripViewRowProps): ReactElement {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, marginLeft: 12, marginRight: 8 },
-  primary: { fontSize: 16, fontWeight: '600', color: 'rgba(0, 0, 0, 0.87)' },
-  secondary: { fontSize: 13, color: '#9E9E9E' },
+  primary: { fontSize: 16, fontWeight: '600', color: black87 },
+  secondary: { fontSize: 13, color: grey[500] },
 });

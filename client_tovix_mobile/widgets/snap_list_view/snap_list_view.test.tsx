@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { swipePagerTo } from '../../../test_support/pager_swipe';
 import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { PagePosition } from './page_position';
 import { PagerDrag } from './pager_drag.web';
@@ -63,19 +64,7 @@ test('a single card fills the pager; several leave room for a sliver of the next
 test('a swipe by the rider lights the new dot and is reported; a move from code lights it unreported', async () => {
   const clock = new FakeFrameClock();
   const { controller, onPageChanged } = renderPager(4, 0, new SnapListController(clock));
-  const list = screen.getByTestId('snap-list');
-  const pageWidth = 750 * 0.94; // the test window is 750 px wide
-  act(() => {
-    fireEvent(list, 'scrollBeginDrag');
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: pageWidth, y: 0 },
-        contentSize: { width: 4 * pageWidth, height: 100 },
-        layoutMeasurement: { width: 750, height: 100 },
-      },
-    });
-    fireEvent(list, 'momentumScrollEnd');
-  });
+  swipePagerTo(1, 4);
   expect(onPageChanged).toHaveBeenCalledWith(1);
   expect(dots()).toBe('○●○○');
 

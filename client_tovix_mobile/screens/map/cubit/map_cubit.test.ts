@@ -1,7 +1,8 @@
 import { apiTracker, apiTrip } from '../../../../test_support/fixtures/api_records';
 import { trackerJson } from '../../../../test_support/fixtures/server_json';
 import { standInPerFile } from '../../../../test_support/repository_calls';
-import { trustingWebSocketFactory } from '../../../../test_support/test_clients';
+import { captureLogsPerTest } from '../../../../test_support/captured_logs';
+import { type RecordedSockets, recordSockets } from '../../../../test_support/recorded_sockets';
 import { type Tracker } from '../../../../api_repositories/models/tracker';
 import {
   AddTrackerMessage,
@@ -13,7 +14,6 @@ import {
   WebsocketRepository,
 } from '../../../../api_repositories/repositories/websocket_repository';
 import { ApiException } from '../../../../api_repositories/utils/exceptions';
-import { logger, type LogSink } from '../../../../api_repositories/utils/logger';
 import { StreamController } from '../../../../api_repositories/utils/stream';
 import { WhereTypeExtension, type ClassOf } from '../../../../api_repositories/utils/type_where';
 import { BankCard } from '../../../models/bank_card';
@@ -214,17 +214,8 @@ function uuids(scooters: Iterable<Scooter>): string[] {
   return [...scooters].map((held) => held.uuid);
 }
 
-let warnings: string[];
-let sinkBefore: LogSink;
-
-beforeEach(() => {
-  warnings = [];
-  sinkBefore = logger.setSink((level, message) => (level === 'warn' ? warnings.push(message) : undefined));
-});
-
-afterEach(() => {
-  logger.setSink(sinkBefore);
-});
+const logs = captureLogsPerTest();
+const warnings = (): string[] => logs.lines.filter((line) => line.level === 'warn').map((line) => line.message);
 
 describe('tracker messages of the socket', () => {
   const A = scooter('a', HOME, { charge: 80 });
@@ -349,33 +340,22 @@ describe('alarms', () => {
 
 describe('on the server event socket', () => {
   const standIn = standInPerFile();
-  let sockets: WebSocket[];
+  let recorded: RecordedSockets;
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    sockets = [];
+    recorded = recordSockets(standIn.standIn.server);
   });
 
   afterEach(async () => {
-    const closed = sockets.map(
-      (socket) => new Promise<void>((resolve) => socket.addEventListener('close', () => resolve())),
-    );
-    await standIn.standIn.server.closeSockets();
-    await Promise.all(closed);
+    await recorded.closeAll();
     jest.clearAllTimers();
     jest.useRealTimers();
   });
 
   test('frames for the rider change the map in the order they come, and alarms show', async () => {
     const { server } = standIn.standIn;
-    const connect = trustingWebSocketFactory(server.ca);
-    const websocket = new WebsocketRepository(server.host, {
-      createWebSocket: (url) => {
-        const socket = connect(url);
-        sockets.push(socket);
-        return socket;
-      },
-    });
+    const websocket = new WebsocketRepository(server.host, { createWebSocket: recorded.createWebSocket });
     const controller = new ScooterMapController(new ScooterCamera(HOME, 15), zeroInsets);
     const first = Scooter.fromApi(trackerOf(0));
     const cubit = new MapCubit(
@@ -519,7 +499,7 @@ describe('positions', () => {
     fixes.addError(new Error('no fix'));
     fixes.add(position({ latitude: north(HOME, 40).latitude, longitude: HOME.longitude }));
 
-    expect(warnings).toEqual(['A position of the rider could not be read']);
+    expect(warnings()).toEqual(['A position of the rider could not be read']);
     expect(cubit.state.currentLocation).toEqual(north(HOME, 40));
   });
 
@@ -545,7 +525,7 @@ describe('positions', () => {
     });
 
     await expect(cubit.load(context)).resolves.toBeUndefined();
-    expect(warnings).toEqual(['The position stream could not be opened for the map']);
+    expect(warnings()).toEqual(['The position stream could not be opened for the map']);
   });
 });
 
@@ -601,7 +581,7 @@ describe('selection', () => {
     cubit.selectCluster(picked, HOME);
     await new Promise((resolve) => setImmediate(resolve));
 
-    expect(warnings).toEqual(['The map could not move to the tapped cluster']);
+    expect(warnings()).toEqual(['The map could not move to the tapped cluster']);
     expect(cubit.state.selectedScooterUuid).toBe('a');
   });
 

@@ -2,7 +2,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultTheme } from '../../../theme';
-import { white } from '../../../utils/material_colors';
+import { black54, white } from '../../../utils/material_colors';
 import { Text } from '../../../widgets/text';
 
 export interface DialogAction<T> {
@@ -103,7 +103,7 @@ export function MapDialogsHost({ dialogs }: { dialogs: MapDialogs }): ReactEleme
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: black54 },
   card: { backgroundColor: white, padding: 24, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   title: { fontSize: 18, fontWeight: '600', color: defaultTheme.colorScheme.onSurface },
   line: { fontSize: 15, color: defaultTheme.colorScheme.onSurface },

@@ -11,6 +11,7 @@ import {
 import { EScooterPainter } from '../../../canvas/e_scooter_painter';
 import { svgPathData } from '../../../canvas/painter';
 import type { IconFont } from '../../../platform/icon_font/icon_font';
+import { argb, black, grey, red, white } from '../../../utils/material_colors';
 
 /** A marker bitmap: PNG bytes and their size in pixels. */
 export interface MapIcon {
@@ -22,13 +23,13 @@ export interface MapIcon {
 /** How full a battery looks: 0 (a quarter or less, red) to 3 (more than three quarters). */
 export type BatteryBucket = 0 | 1 | 2 | 3;
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
-const RED = 0xfff44336;
-const PARKING_RED = 0xffe57373;
-const GREY_600 = 0xff757575;
-const GREY_800 = 0xff424242;
-const GREY_900 = 0xff212121;
+const BLACK = argb(black);
+const WHITE = argb(white);
+const RED = argb(red[500]);
+const PARKING_RED = argb(red[300]);
+const GREY_600 = argb(grey[600]);
+const GREY_800 = argb(grey[800]);
+const GREY_900 = argb(grey[900]);
 
 // The scooter glyph of the pins, 37.5 wide and about 36 high, from its own origin.
 const PIN_GLYPH =

@@ -5,6 +5,7 @@ import { Text } from '../../text';
 
 import { CustomPaint } from '../../../canvas/custom_paint';
 import { EScooterPainter } from '../../../canvas/e_scooter_painter';
+import { black87, grey } from '../../../utils/material_colors';
 
 export interface ScooterNumberViewProps {
   /** Shown in the chip. */
@@ -15,7 +16,7 @@ export interface ScooterNumberViewProps {
 
 const CHIP_HEIGHT = 32;
 const TEXT_MAX_WIDTH = 89;
-const INK = 'rgba(0, 0, 0, 0.87)';
+const INK = black87;
 const SILHOUETTE = new EScooterPainter(INK);
 
 /** The scooter number in a chip with the scooter silhouette, and a short text under it. */
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     columnGap: 6,
     paddingHorizontal: 10,
     borderRadius: CHIP_HEIGHT / 2,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: grey[200],
   },
   number: { fontSize: 16, fontWeight: '700', color: INK },
-  text: { maxWidth: TEXT_MAX_WIDTH, marginTop: 2, fontSize: 12, color: '#757575' },
+  text: { maxWidth: TEXT_MAX_WIDTH, marginTop: 2, fontSize: 12, color: grey[600] },
 });

@@ -1,0 +1,81 @@
+import { appLocalizationsDelegate } from '../gen_l10n/app_localizations';
+import { StreamController } from '../api_repositories/utils/stream';
+import { LatLng } from '../client_tovix_mobile/models/lat_lng';
+import { type Trip } from '../client_tovix_mobile/models/trip';
+import { User } from '../client_tovix_mobile/models/user';
+import { FakeWallClock } from '../client_tovix_mobile/platform/clock/wall_clock.fake';
+import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
+import { type MapBootstrap } from '../client_tovix_mobile/screens/map/map_bootstrap';
+import {
+  type MapScreenScopeDependencies,
+  type MapTripRepository,
+} from '../client_tovix_mobile/screens/map/map_screen_scope';
+import { EquatableMap } from '../client_tovix_mobile/utils/equality';
+import { zeroInsets } from '../client_tovix_mobile/widgets/map/scooter_camera';
+import { FakeMarkerDrawing } from './fake_marker_drawing';
+import { configOf, ORIGIN, walletOf } from './fixtures/map_screen_records';
+
+/** The map page's datasets: the rider at the records' origin, no scooters, one Moscow wallet, unless given. */
+export function mapBootstrap(overrides: Partial<MapBootstrap> = {}): MapBootstrap {
+  return {
+    trips: [],
+    scooters: [],
+    paymentMethods: new EquatableMap(),
+    userLocation: new LatLng(ORIGIN.lat, ORIGIN.lon),
+    shops: () => [configOf()],
+    areas: new Set(),
+    parkings: new Set(),
+    traces: [],
+    wallets: [walletOf(500, 50)],
+    shopsTariffs: new EquatableMap(),
+    newNotificationCount: 0,
+    version: null,
+    ...overrides,
+  };
+}
+
+/** Ride calls that answer nothing: no stored rides, no live updates, nothing to start, pause or end. */
+export function quietTripRepository(updates = new StreamController<Trip>()): MapTripRepository {
+  const refuse = (): Promise<never> => Promise.reject(new Error('no ride changes in this test'));
+  return {
+    getTripSocket: () => updates.stream,
+    startTrip: jest.fn(refuse),
+    enableWaitMode: jest.fn(refuse),
+    disableWaitMode: jest.fn(refuse),
+    fastEndTrip: jest.fn(refuse),
+    strictEndTrip: jest.fn(refuse),
+    attachPhotoToTrip: jest.fn(refuse),
+    canEndTrip: jest.fn(() => Promise.resolve(null)),
+    storedTripUuids: jest.fn(() => Promise.resolve([])),
+    getTrips: jest.fn(() => Promise.resolve([])),
+    removeFromStorage: jest.fn(() => Promise.resolve()),
+  };
+}
+
+/** What the map page's scope is made from in a test: fake clocks, quiet sources, English texts, unless given. */
+export interface MapScreenTestDependencies extends MapScreenScopeDependencies {
+  readonly clock: FakeFrameClock;
+  readonly wallClock: FakeWallClock;
+}
+
+export function mapScreenDependencies(
+  overrides: Partial<MapScreenScopeDependencies> & { clock?: FakeFrameClock; wallClock?: FakeWallClock } = {},
+): MapScreenTestDependencies {
+  return {
+    bootstrap: mapBootstrap(),
+    user: new User({ uuid: 'user-1', login: 'rider7' }),
+    clock: new FakeFrameClock(),
+    wallClock: new FakeWallClock(),
+    paymentRepository: { getWallet: jest.fn(), getBankCardList: jest.fn() },
+    locationRepository: { getPositionStream: () => Promise.resolve(null), getLocation: () => Promise.resolve(null) },
+    websocketRepository: { connect: () => new StreamController<never>().stream },
+    tripRepository: quietTripRepository(),
+    snackBar: { showError: jest.fn() },
+    l10n: appLocalizationsDelegate.load({ languageCode: 'en' }),
+    opener: { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) },
+    insets: zeroInsets,
+    iconDrawing: new FakeMarkerDrawing(),
+    screen: null,
+    ...overrides,
+  };
+}
