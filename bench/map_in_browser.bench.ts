@@ -7,19 +7,19 @@ import { join, resolve } from 'node:path';
 
 import { type CDPSession, type Page } from 'playwright-core';
 
-import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { trackerJson } from '../test_support/fixtures/server_json';
 import { seededRandom } from '../test_support/clustering';
 import { startDemoOrigin, type DemoOrigin } from '../test_support/stand_in/demo_origin';
 import { sampleCentre } from '../test_support/stand_in/sample_data';
 import { ok } from '../test_support/stand_in_server/stand_in_server';
 import { findChromium } from '../e2e/harness/chromium';
-import { launchBrowser } from '../e2e/harness/suite';
+import { type FlowContext, launchBrowser } from '../e2e/harness/suite';
+import { signIn } from '../e2e/pages/sign_in_page';
 import { buildWebBundle } from '../e2e/harness/web_build';
 
 const WEB_BUILD = join(resolve(__dirname, '..'), 'dist', 'bench-web');
-const PHONE = { width: 412, height: 870 };
-const PHONE_DIGITS = '9005550404';
+const VIEWPORT = { width: 412, height: 870 };
+const PHONE = '+7 900 555-04-40';
 const SCOOTERS = 5_000;
 /** Around the rider, well inside what the phone shows at zoom 17 (about 280 x 590 m this far north). */
 const SPREAD = { latitude: 0.004, longitude: 0.0035 };
@@ -31,8 +31,6 @@ const SINGLE_FRAMES = 15;
 const TARGETS = { frameMainThreadMs: 16, displayFrameP95Ms: 33, shownAfterMs: 500, heapGrowthMb: 10 };
 /** How long the slow paths are given before they count as never done. */
 const PATIENCE_MS = 240_000;
-
-const en = lookupAppLocalizations({ languageCode: 'en' });
 
 interface Spot {
   readonly uuid: string;
@@ -78,17 +76,6 @@ function watchFrame(uuid: string, lat: number, lon: number): object {
     remains: 4.5,
     charge: 80,
   };
-}
-
-async function signIn(page: Page, demo: DemoOrigin): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: demo.origin });
-  await page.context().setGeolocation({ latitude: sampleCentre.lat, longitude: sampleCentre.lon });
-  await page.goto(`${demo.origin}/`);
-  await page.getByTestId('sign-in-phone').fill(PHONE_DIGITS);
-  await page.getByTestId('sign-in-send').click();
-  await page.getByTestId('sign-in-countdown').waitFor();
-  await page.getByTestId('sign-in-code').fill(demo.rental.lastCode(`7${PHONE_DIGITS}`) ?? '');
-  await page.getByText(en.scanning, { exact: true }).waitFor();
 }
 
 type Rect = readonly [number, number] | null;
@@ -145,8 +132,7 @@ function verdict(met: boolean): string {
   return met ? 'met' : 'MISSED';
 }
 
-async function measure(page: Page, cdp: CDPSession, demo: DemoOrigin, spots: Spot[]): Promise<boolean> {
-  const login = demo.rental.riderOf(`7${PHONE_DIGITS}`).login;
+async function measure(page: Page, cdp: CDPSession, demo: DemoOrigin, login: string, spots: Spot[]): Promise<boolean> {
   const random = seededRandom(7);
   const probes = spots.slice(0, PROBES);
   const anchors = spots.slice(PROBES, 2 * PROBES);
@@ -181,6 +167,7 @@ async function measure(page: Page, cdp: CDPSession, demo: DemoOrigin, spots: Spo
   );
 
   const heapBefore = await heapMb(cdp);
+  console.log(`  JS heap before the burst: ${heapBefore.toFixed(1)} MB (after a collection)`);
   // Given as text: a function compiled here would carry helpers of the compiler that the page does not have.
   await page.evaluate(`(() => {
     const frames = [];
@@ -236,11 +223,14 @@ async function measure(page: Page, cdp: CDPSession, demo: DemoOrigin, spots: Spo
   );
 
   await page.waitForTimeout(500);
-  const heapAfter = await heapMb(cdp);
+  // A page that has not caught up cannot collect its garbage until it has: then there is no figure to give.
+  const heapAfter = shown ? await heapMb(cdp) : Number.NaN;
   const growth = heapAfter - heapBefore;
   results.push(growth <= TARGETS.heapGrowthMb);
   console.log(
-    `  JS heap ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after (both after a collection): ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB: ${verdict(results[3]!)} (at most ${String(TARGETS.heapGrowthMb)} MB)`,
+    Number.isNaN(growth)
+      ? '  JS heap after the burst: not measured, the page has not caught up'
+      : `  JS heap ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after (both after a collection): ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB: ${verdict(results[3]!)} (at most ${String(TARGETS.heapGrowthMb)} MB)`,
   );
   return results.every(Boolean);
 }
@@ -271,19 +261,25 @@ async function main(): Promise<void> {
     demo.server.answer('GET', '/api/rent/1.0/tracker', { body: ok(trackers(spots)) });
     const browser = await launchBrowser(executable, demo);
     try {
-      const context = await browser.newContext({ viewport: PHONE, locale: 'en-US', timezoneId: 'Europe/Moscow' });
-      const page = await context.newPage();
+      const browserContext = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'en-US',
+        timezoneId: 'Europe/Moscow',
+      });
+      const page = await browserContext.newPage();
       page.setDefaultTimeout(PATIENCE_MS);
       page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
       const signingIn = performance.now();
-      await signIn(page, demo);
+      // Signed in as in the browser suite, outside its steps: the bench judges its own figures.
+      const context: FlowContext = { page, demo, step: (_, action) => action(), allowFailedRequests: () => undefined };
+      const { login } = await signIn(context, PHONE);
       await page.locator(`[data-testid="marker:${spots[SCOOTERS - 1]!.uuid}"] img`).waitFor({ state: 'attached' });
       console.log(
-        `Chromium, ${String(SCOOTERS)} scooters in view at zoom 17, a ${String(PHONE.width)} x ${String(PHONE.height)} page (every marker drawn ${((performance.now() - signingIn) / 1000).toFixed(1)} s after the sign-in began)`,
+        `Chromium, ${String(SCOOTERS)} scooters in view at zoom 17, a ${String(VIEWPORT.width)} x ${String(VIEWPORT.height)} page (every marker drawn ${((performance.now() - signingIn) / 1000).toFixed(1)} s after the sign-in began)`,
       );
-      const cdp = await context.newCDPSession(page);
+      const cdp = await browserContext.newCDPSession(page);
       await cdp.send('Performance.enable');
-      if (!(await measure(page, cdp, demo, spots))) process.exitCode = 1;
+      if (!(await measure(page, cdp, demo, login, spots))) process.exitCode = 1;
     } finally {
       await browser.close();
     }
