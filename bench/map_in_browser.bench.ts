@@ -230,9 +230,29 @@ async function measure(page: Page, cdp: CDPSession, demo: DemoOrigin, login: str
   console.log(
     Number.isNaN(growth)
       ? '  JS heap after the burst: not measured, the page has not caught up'
-      : `  JS heap ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after (both after a collection): ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB: ${verdict(results[3]!)} (at most ${String(TARGETS.heapGrowthMb)} MB)`,
+      : `  JS heap ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after (both after a collection): ${signed(growth)} MB: ${verdict(results[3]!)} (at most ${String(TARGETS.heapGrowthMb)} MB)`,
   );
+  if (shown) {
+    // A second burst tells what stays for good from what is paid once, when a marker is first drawn again.
+    await burst(
+      total,
+      (sent) => {
+        const spot = movable[(sent * 7919) % movable.length]!;
+        return watchFrame(spot.uuid, spot.lat + (random() - 0.5) * 0.0002, spot.lon + (random() - 0.5) * 0.0002);
+      },
+      (frame) => demo.rental.push(frame, login),
+    );
+    await page.waitForTimeout(1000);
+    const heapAgain = await heapMb(cdp);
+    console.log(
+      `  after a second such burst: ${heapAgain.toFixed(1)} MB, ${signed(heapAgain - heapAfter)} MB on the first`,
+    );
+  }
   return results.every(Boolean);
+}
+
+function signed(value: number): string {
+  return `${value >= 0 ? '+' : ''}${value.toFixed(1)}`;
 }
 
 /** Sends `total` frames at the burst's rate; how long the sending took, in milliseconds. */

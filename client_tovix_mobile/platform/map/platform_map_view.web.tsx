@@ -15,7 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { LatLng } from '../../models/lat_lng';
 import { Text } from '../../widgets/text';
-import type { MapMarker, MapPolygon, MapPolyline, PlatformMapProps } from './map_view';
+import type { MapMarker, MapPolygon, MapPolyline, MarkerIcon as Icon, PlatformMapProps } from './map_view';
 import { pngDataUri } from './marker_icon';
 import { WebMapCamera } from './web_map_camera';
 import { type PixelPoint, project, type ViewSize, worldSize } from './web_mercator';
@@ -227,12 +227,15 @@ const MarkerImage = memo(function MarkerImage(props: {
       onPress={() => onPress(marker)}
       style={[styles.marker, box, { zIndex: marker.zIndex }]}
     >
-      <Image
-        source={{ uri: pngDataUri(marker.icon), width: box.width, height: box.height }}
-        style={{ width: box.width, height: box.height }}
-      />
+      <MarkerIcon icon={marker.icon} width={box.width} height={box.height} />
     </Pressable>
   );
+});
+
+// Kept while the icon and its size stay: a marker that moves draws again its box only, not its image.
+const MarkerIcon = memo(function MarkerIcon(props: { icon: Icon; width: number; height: number }): ReactElement {
+  const { icon, width, height } = props;
+  return <Image source={{ uri: pngDataUri(icon), width, height }} style={{ width, height }} />;
 });
 
 function InfoWindow({ marker, view }: { marker: MapMarker; view: ViewFrame }): ReactElement {
