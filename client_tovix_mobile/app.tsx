@@ -29,6 +29,7 @@ import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder'
 import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
 import { PayTripPage } from './screens/pay_trip/pay_trip_page';
+import { ReplenishBalancePage } from './screens/replenish_balance/replenish_balance_page';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
 
@@ -109,6 +110,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="replenishBalance" component={ReplenishBalancePage} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>

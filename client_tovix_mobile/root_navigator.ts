@@ -8,6 +8,7 @@ import { type NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { type LocationFlowContext } from './repositories/location_repository';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
+import { type ReplenishBalanceParams } from './screens/replenish_balance/open_replenish_balance';
 import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
 /**
@@ -40,6 +41,8 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** The top-up of one wallet, over the map. */
+  replenishBalance: ReplenishBalanceParams & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */

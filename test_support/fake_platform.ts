@@ -2,6 +2,7 @@ import { AUTH_TOKENS_KEY, type AuthTokens } from '../api_repositories/utils/auth
 import { FIRST_TOKENS, nodeMultipartBody, type StandIn } from './http_client_fixture';
 import { trustingWebSocketFactory } from './test_clients';
 import { type AppPlatform } from '../client_tovix_mobile/platform/app_platform';
+import { FakeTimers } from '../client_tovix_mobile/platform/clock/timers.fake';
 import { FakeWallClock } from '../client_tovix_mobile/platform/clock/wall_clock.fake';
 import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
 import { FakeIconFont } from '../client_tovix_mobile/platform/icon_font/icon_font.fake';
@@ -37,6 +38,7 @@ export interface FakePlatform extends AppPlatform {
   readonly documents: FakeDocuments;
   readonly preferences: FakePreferences;
   readonly wallClock: FakeWallClock;
+  readonly timers: FakeTimers;
   readonly frameClock: FakeFrameClock;
   readonly incomingLinks: FakeIncomingLinks;
   /** What the payment SDK's channel was asked, and what it answers. */
@@ -74,6 +76,7 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     createWebSocket: trustingWebSocketFactory(standIn.server.ca),
     externalLinks: new FakeExternalLinks(),
     wallClock: new FakeWallClock(),
+    timers: new FakeTimers(),
     frameClock: new FakeFrameClock(),
     iconFont: new FakeIconFont(),
     incomingLinks: new FakeIncomingLinks(),

@@ -3,6 +3,7 @@ import { type AppPlatform } from './app_platform';
 import { ExpoApplicationInfo } from './application_info/application_info.expo';
 import { ExpoTextAssets } from './assets/text_assets.expo';
 import { ExpoDocuments } from './documents/documents.expo';
+import { SystemTimers } from './clock/timers.expo';
 import { SystemWallClock } from './clock/wall_clock.expo';
 import { AnimationFrameClock } from './frame_clock/frame_clock.expo';
 import { ExpoIconFont } from './icon_font/icon_font.expo';
@@ -38,6 +39,7 @@ export function createExpoPlatform(): AppPlatform {
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new ExpoExternalLinks(),
     wallClock: new SystemWallClock(),
+    timers: new SystemTimers(),
     frameClock: new AnimationFrameClock(),
     iconFont: new ExpoIconFont(),
     incomingLinks: new ExpoIncomingLinks(),

@@ -3,6 +3,7 @@ import { type ApplicationInfoPlatform } from './application_info/application_inf
 import { type TextAssets } from './assets/text_assets';
 import { type Documents } from '../../api_repositories/ports/documents';
 import { type ExternalLinks } from './external_links/external_links';
+import { type Timers } from './clock/timers';
 import { type WallClock } from './clock/wall_clock';
 import { type FrameClock } from './frame_clock/frame_clock';
 import { type IconFont } from './icon_font/icon_font';
@@ -35,6 +36,8 @@ export interface AppPlatform {
   readonly externalLinks: ExternalLinks;
   /** The time of day, for whatever stamps, counts down or compares with the server's times. */
   readonly wallClock: WallClock;
+  /** One-off timers of the app's own waits. */
+  readonly timers: Timers;
   /** The display's frames, for the animations the app runs in its own code. */
   readonly frameClock: FrameClock;
   /** The face the map's marker icons write their texts in. */

@@ -9,6 +9,7 @@ import { WebBuildApplicationInfo } from './application_info/application_info.web
 import { PageOriginEnvironment } from './assets/page_origin_environment';
 import { ServedTextAssets } from './assets/text_assets.web';
 import { PageStorageDocuments } from './documents/documents.web';
+import { SystemTimers } from './clock/timers.web';
 import { SystemWallClock } from './clock/wall_clock.web';
 import { AnimationFrameClock } from './frame_clock/frame_clock.web';
 import { BundledIconFont } from './icon_font/icon_font.web';
@@ -72,6 +73,7 @@ export function createExpoPlatform(): AppPlatform {
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new WebExternalLinks(),
     wallClock: new SystemWallClock(),
+    timers: new SystemTimers(),
     frameClock: new AnimationFrameClock(),
     iconFont: new BundledIconFont(),
     incomingLinks: new BroadcastIncomingLinks(),

@@ -29,6 +29,7 @@ import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
 import { openTripPreparation } from '../trip_preparation/open_trip_preparation';
+import { openReplenishBalance } from '../replenish_balance/open_replenish_balance';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
 /** The rides' own calls, and those of the end-ride check and the totals of rides started here. */
@@ -208,11 +209,11 @@ export class MapScreenScope {
   }
 }
 
-/** The pages the map opens: trip preparation, and the placeholders of those not built yet. */
+/** The pages the map opens: trip preparation, the top-up, and the placeholder of the scanner. */
 function mapPages(placeholders: MapPagesPlaceholder, navigator: PageOpener): MapPages {
   return {
     openScanner: () => placeholders.openScanner(),
-    openReplenish: (args) => placeholders.openReplenish(args),
+    openReplenish: (args) => openReplenishBalance(navigator, args),
     openTripPreparation: (scooter, tariff, balance) => openTripPreparation(navigator, scooter, tariff, balance),
   };
 }
