@@ -34,11 +34,17 @@ export function mapBootstrap(overrides: Partial<MapBootstrap> = {}): MapBootstra
   };
 }
 
-/** Ride calls that answer nothing: no stored rides, no live updates, nothing to end. */
+/** Ride calls that answer nothing: no stored rides, no live updates, nothing to start, pause or end. */
 export function quietTripRepository(updates = new StreamController<Trip>()): MapTripRepository {
+  const refuse = (): Promise<never> => Promise.reject(new Error('no ride changes in this test'));
   return {
     getTripSocket: () => updates.stream,
-    fastEndTrip: jest.fn(() => Promise.reject(new Error('no ride ends in this test'))),
+    startTrip: jest.fn(refuse),
+    enableWaitMode: jest.fn(refuse),
+    disableWaitMode: jest.fn(refuse),
+    fastEndTrip: jest.fn(refuse),
+    strictEndTrip: jest.fn(refuse),
+    attachPhotoToTrip: jest.fn(refuse),
     canEndTrip: jest.fn(() => Promise.resolve(null)),
     storedTripUuids: jest.fn(() => Promise.resolve([])),
     getTrips: jest.fn(() => Promise.resolve([])),
@@ -61,7 +67,7 @@ export function mapScreenDependencies(
     clock: new FakeFrameClock(),
     wallClock: new FakeWallClock(),
     paymentRepository: { getWallet: jest.fn(), getBankCardList: jest.fn() },
-    locationRepository: { getPositionStream: () => Promise.resolve(null) },
+    locationRepository: { getPositionStream: () => Promise.resolve(null), getLocation: () => Promise.resolve(null) },
     websocketRepository: { connect: () => new StreamController<never>().stream },
     tripRepository: quietTripRepository(),
     snackBar: { showError: jest.fn() },

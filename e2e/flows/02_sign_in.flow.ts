@@ -17,6 +17,8 @@ export default flow('sign in', async ({ page, demo, step }) => {
   });
 
   await step('a typed number asks for a code and starts the countdown', async () => {
+    // The tap reaches the field once the default country is known and the card has slid in.
+    await page.getByTestId('sign-in-phone').click();
     await page.getByTestId('sign-in-phone').fill(PHONE_DIGITS);
     if ((await page.getByTestId('sign-in-phone').inputValue()) !== '(900) 555-01-01') {
       throw new Error('the phone field does not show its mask');

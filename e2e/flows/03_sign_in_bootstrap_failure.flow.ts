@@ -17,6 +17,8 @@ export default flow('sign in while the bootstrap fails', async ({ page, demo, st
     demo.rental.failPath('GET', PARKINGS);
     await page.goto(`${demo.origin}/`);
     await page.getByText('Russia (+7)').waitFor();
+    // The tap reaches the field once the default country is known and the card has slid in.
+    await page.getByTestId('sign-in-phone').click();
     await page.getByTestId('sign-in-phone').fill(PHONE_DIGITS);
     await page.getByTestId('sign-in-send').click();
     await page.getByTestId('sign-in-countdown').waitFor();

@@ -22,6 +22,8 @@ export async function signIn(context: FlowContext, phone: string, options: SignI
   const { page, demo } = context;
   await standAt(context, options.at ?? sampleCentre);
   await page.goto(`${demo.origin}/`);
+  // As a rider taps the field: the tap reaches it once the default country is known and the card has slid in.
+  await page.getByTestId('sign-in-phone').click();
   await page.getByTestId('sign-in-phone').fill(digits.slice(1));
   await page.getByTestId('sign-in-send').click();
   await page.getByTestId('sign-in-countdown').waitFor();

@@ -13,8 +13,8 @@ export interface Place {
 }
 
 /** How an operator's rides end, as "END_WITH_PHOTO" of its configuration says it. */
-export const PhotoRule = { none: 0, required: 1, offered: 2 } as const;
-export type PhotoRule = (typeof PhotoRule)[keyof typeof PhotoRule];
+const PhotoRule = { none: 0, required: 1, offered: 2 } as const;
+type PhotoRule = (typeof PhotoRule)[keyof typeof PhotoRule];
 
 export interface DemoOperator {
   readonly id: number;
@@ -75,8 +75,6 @@ export const operators = [
     mobileKey: null,
   },
 ] as const satisfies readonly DemoOperator[];
-
-export type OperatorId = (typeof operators)[number]['id'];
 
 export function operatorById(id: number): DemoOperator {
   const operator = operators.find((candidate) => candidate.id === id);
@@ -430,13 +428,6 @@ const numbering = new Numbering();
 export const moscow: DemoCity = buildCity(moscowPlan, numbering);
 export const tashkent: DemoCity = buildCity(tashkentPlan, numbering);
 export const cities: readonly DemoCity[] = [moscow, tashkent];
-
-/** The city whose centre is nearest to a place. */
-export function cityAt(place: Place): DemoCity {
-  return cities.reduce((best, city) =>
-    metresBetween(place, city.centre) < metresBetween(place, best.centre) ? city : best,
-  );
-}
 
 function pinnedUuid(city: DemoCity, index: number): string {
   return String(city.trackers[index]!.uuid);

@@ -1,7 +1,7 @@
 type Json = Record<string, unknown>;
 
 /** Written into a notification's body in place of the server's own address, which only a request tells. */
-export const ORIGIN_MARK = '{origin}';
+const ORIGIN_MARK = '{origin}';
 
 /** How many notifications a rider of the demo has; the two oldest have been read. */
 export const NOTIFICATIONS_PER_RIDER = 45;

@@ -9,9 +9,9 @@ export const APP_LINKS_CHANNEL = 'tovix-app-links';
 /** Where the payment page sends the rider back when the app named no address of its own. */
 export const DEFAULT_RETURN_LINK = 'tovix://payment/return';
 
-export const TERMS_PATH = '/tovix-terms-of-user/';
-export const PRIVACY_PATH = '/tovix-privacy-policy/';
-export const FAQ_PATH = '/faq';
+const TERMS_PATH = '/tovix-terms-of-user/';
+const PRIVACY_PATH = '/tovix-privacy-policy/';
+const FAQ_PATH = '/faq';
 export const SUPPORT_CHAT_PATH = '/demo/support-chat';
 
 function escapeHtml(text: string): string {
@@ -29,7 +29,7 @@ export function htmlPage(title: string, paragraphs: readonly string[], script?: 
 }
 
 /** The service's pages by path ("/faq" also with a trailing slash). */
-export const SERVICE_PAGES: Readonly<Record<string, { title: string; text: string[] }>> = {
+const SERVICE_PAGES: Readonly<Record<string, { title: string; text: string[] }>> = {
   [TERMS_PATH]: {
     title: 'Terms of use',
     text: ['Ride in the riding areas only and end every ride at a parking.', 'This is the demo rental.'],

@@ -57,7 +57,7 @@ const MS_PER_MINUTE = 60_000;
 /** What is left of a bill below this has been paid: the app pays whole amounts, cutting off the fraction. */
 const SETTLED_BELOW = 1;
 
-export function round2(value: number): number {
+function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 

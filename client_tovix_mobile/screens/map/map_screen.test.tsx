@@ -18,7 +18,9 @@ import { apiTariff } from '../../../test_support/fixtures/api_records';
 import { type MapBootstrap } from './map_bootstrap';
 import { FakeMapView } from '../../platform/map/platform_map_view.fake';
 import { PlatformMapContext } from '../../platform/map/platform_map_context';
-import { MapScreenRoute } from './map_screen';
+import { CubitProvider } from '../../cubit/provider';
+import { MapScreen, MapScreenRoute } from './map_screen';
+import { MapScreenScope } from './map_screen_scope';
 import { REPLENISH_TITLE, TRIP_PREPARATION_TITLE } from './placeholders/map_pages_placeholder';
 
 captureLogsPerTest();
@@ -131,4 +133,31 @@ test('with a ride the ride sheet is open and the ride button shows; the totals c
   expect(tripRepository.removeFromStorage).toHaveBeenCalledWith(['t1']);
   expect(screen.getByText(l10n.endOfTrip)).toBeOnTheScreen();
   expect(screen.getByText('Nearby')).toBeOnTheScreen();
+});
+
+test('a ride started beside a running one brings its card into the pager once the pager holds both', async () => {
+  const running = tripOn('t1', scooterAt('ridden', 0, { status: 'used', number: '00777' }));
+  const started = tripOn('t2', scooterAt('near-1', 20, { status: 'used', id: 101 }));
+  const tripRepository = { ...quietTripRepository(), startTrip: jest.fn(() => Promise.resolve(started)) };
+  const dependencies = mapScreenDependencies({ bootstrap: bootstrapWith({ trips: [running] }), tripRepository });
+  const { clock } = dependencies;
+  const scope = new MapScreenScope(dependencies);
+  render(
+    <AppLocalizationsProvider localizations={l10n}>
+      <PlatformMapContext.Provider value={new FakeMapView().View}>
+        <CubitProvider type={MapScreenScope} create={() => scope} lazy={false}>
+          <MapScreen onOpenPage={jest.fn()} />
+        </CubitProvider>
+      </PlatformMapContext.Provider>
+    </AppLocalizationsProvider>,
+  );
+  await settle(clock);
+
+  await act(() => scope.rides.startTrip(null, started.scooter.uuid, started.tariff.uuid, '1.2.3'));
+  await settle(clock);
+
+  expect(screen.getByTestId('trip-card-t2')).toBeOnTheScreen();
+  expect(scope.rides.snapListController.page).toBe(1);
+  // A move from code is not the rider's swipe.
+  expect(scope.rides.state.page).toBe(0);
 });

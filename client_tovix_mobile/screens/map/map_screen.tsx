@@ -250,9 +250,10 @@ function RideSheetContent({ scope }: { scope: MapScreenScope }): ReactElement {
   const rides = useCubitState(scope.rides);
   return (
     <TripBottomSheet
-      trips={rides.trips}
+      state={rides}
+      snapListController={scope.rides.snapListController}
       onEndTrip={(trip) => void scope.controller.onEndTrip(trip)}
-      onPage={(trip, page) => scope.controller.onTripPage(trip, page)}
+      onPageChanged={(trip, page) => scope.controller.onTripPage(trip, page)}
     />
   );
 }

@@ -21,7 +21,7 @@ import { type Wallet } from '../../models/wallet';
 import { WalletNotFoundError } from '../../cubit/wallets_cubit';
 import { MapScreenController } from './map_screen_controller';
 import { type MapRides, type ReplenishArguments, type TripEndCase } from './map_screen_ports';
-import { RideListState } from './placeholders/ride_list_cubit';
+import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
 captureLogsPerTest();
 
@@ -32,23 +32,23 @@ const TEXTS = {
 const OTHER_SHOP = new Shop({ id: 2, name: 'Tashkent' });
 
 class FakeRides implements MapRides {
-  state: RideListState;
-  private readonly listeners: StateListener<RideListState>[] = [];
+  state: TripViewerState;
+  private readonly listeners: StateListener<TripViewerState>[] = [];
   readonly snapListController = { movePageTo: jest.fn(() => Promise.resolve()) };
   readonly bottomSheetController = { expand: jest.fn(() => Promise.resolve()) };
   readonly updatePage = jest.fn();
 
   constructor(trips: readonly Trip[]) {
-    this.state = new RideListState(trips);
+    this.state = new TripViewerState(trips);
   }
 
-  readonly subscribe = (listener: StateListener<RideListState>): (() => void) => {
+  readonly subscribe = (listener: StateListener<TripViewerState>): (() => void) => {
     this.listeners.push(listener);
     return () => undefined;
   };
 
   set(trips: readonly Trip[]): void {
-    this.state = new RideListState(trips);
+    this.state = new TripViewerState(trips);
     this.listeners.forEach((listener) => listener(this.state));
   }
 }
@@ -474,7 +474,7 @@ describe('ending rides', () => {
   test('the last ride ended by the dialog shows the totals once, after the dialog has closed', async () => {
     const trip = tripOn('t1', scooterA);
     const { controller, ending, rides, totals } = setUp({ trips: [trip], stored: ['t1'] });
-    rides.subscribe((state) => controller.onRidesChanged(new RideListState([trip]), state));
+    rides.subscribe((state) => controller.onRidesChanged(new TripViewerState([trip]), state));
     ending.runEndDialog.mockImplementation(async () => {
       rides.set([]);
       await controller.totalsSettled();
@@ -494,7 +494,7 @@ describe('the totals of rides started here', () => {
     const trip = tripOn('t1', scooterAt('a', 0, { status: 'used' }));
     const { controller, rides, startedRides, stored, totals } = setUp({ trips: [trip], stored: ['t1', 't0'] });
 
-    controller.onRidesChanged(rides.state, new RideListState([]));
+    controller.onRidesChanged(rides.state, new TripViewerState([]));
     await controller.totalsSettled();
 
     expect(startedRides.getTrips).toHaveBeenCalledWith(['t1', 't0']);
@@ -559,7 +559,7 @@ describe('the totals of rides started here', () => {
     const { controller, startedRides, ending, rides } = setUp({ trips: [trip], stored: ['t1'] });
     controller.onFirstFrame();
     ending.runEndDialog.mockImplementation(() => {
-      controller.onRidesChanged(rides.state, new RideListState([]));
+      controller.onRidesChanged(rides.state, new TripViewerState([]));
       return Promise.resolve(null);
     });
 

@@ -24,14 +24,14 @@ import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapDialogs } from './placeholders/map_dialogs';
 import { MapPagesPlaceholder, type PlaceholderPageOpener } from './placeholders/map_pages_placeholder';
 import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
-import { RideListCubit, RideListState } from './placeholders/ride_list_cubit';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
+import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
+import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
-export type MapTripRepository = Pick<
-  TripRepository,
-  'getTripSocket' | 'fastEndTrip' | 'canEndTrip' | 'storedTripUuids' | 'getTrips' | 'removeFromStorage'
->;
+/** The rides' own calls, and those of the end-ride check and the totals of rides started here. */
+export type MapTripRepository = TripViewerTrips &
+  Pick<TripRepository, 'canEndTrip' | 'storedTripUuids' | 'getTrips' | 'removeFromStorage'>;
 
 export interface MapScreenScopeDependencies {
   readonly bootstrap: MapBootstrap;
@@ -40,7 +40,7 @@ export interface MapScreenScopeDependencies {
   /** The time of day, for the holders that compare with the server's times. */
   readonly wallClock: WallClock;
   readonly paymentRepository: Pick<PaymentRepository, 'getWallet' | 'getBankCardList'>;
-  readonly locationRepository: Pick<LocationRepository, 'getPositionStream'>;
+  readonly locationRepository: Pick<LocationRepository, 'getPositionStream' | 'getLocation'>;
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
   readonly tripRepository: MapTripRepository;
   readonly snackBar: { showError(message: string): void };
@@ -69,7 +69,7 @@ export class MapScreenScope {
   readonly iconDrawing: MarkerIconDrawing;
   readonly map: MapCubit;
   readonly wallets: WalletsCubit;
-  readonly rides: RideListCubit;
+  readonly rides: TripViewerCubit;
   readonly scooterSheet: ScooterViewCubit;
   readonly tariffView: TariffViewCubit;
   readonly badges: BadgeCountersCubit;
@@ -110,13 +110,14 @@ export class MapScreenScope {
     );
     this.map = map;
     this.wallets = new WalletsCubit(deps.paymentRepository, user, bootstrap.wallets, deps.websocketRepository);
-    this.rides = new RideListCubit(
-      new RideListState(bootstrap.trips, 0),
+    this.rides = new TripViewerCubit(
+      new TripViewerState(bootstrap.trips, 0),
       this.tripSheet,
-      clock,
+      deps.locationRepository,
       map,
       tripRepository,
-      user.login,
+      this.wallets,
+      { frame: clock, wall: deps.wallClock },
     );
     this.scooterSheet = new ScooterViewCubit(this.scooterSheetController, clock);
     this.tariffView = new TariffViewCubit(map.state.shopsTariffs, this.scooterSheetController);

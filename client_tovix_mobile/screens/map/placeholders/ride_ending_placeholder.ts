@@ -7,7 +7,7 @@ import { TripEndingType } from '../../../models/trip_ending_type';
 import { type TripRepository } from '../../../repositories/trip_repository';
 import { type RideEnding, type TotalsCard, type TripEndCase } from '../map_screen_ports';
 import { type MapDialogs } from './map_dialogs';
-import { type RideListCubit } from './ride_list_cubit';
+import { type TripViewerCubit } from '../trip_viewer/cubit/trip_viewer_cubit';
 
 /**
  * Stands in for the end-ride confirmation and dialog until they are built: the rider confirms in a plain dialog,
@@ -16,7 +16,7 @@ import { type RideListCubit } from './ride_list_cubit';
 export class RideEndingPlaceholder implements RideEnding {
   constructor(
     private readonly dialogs: MapDialogs,
-    private readonly rides: Pick<RideListCubit, 'fastEndTrip'>,
+    private readonly rides: Pick<TripViewerCubit, 'fastEndTrip'>,
     private readonly tripRepository: Pick<TripRepository, 'canEndTrip'>,
     private readonly snackBar: { showError(message: string): void },
     private readonly l10n: AppLocalizations,

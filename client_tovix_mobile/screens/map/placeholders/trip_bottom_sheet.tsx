@@ -1,39 +1,85 @@
 import { type ReactElement, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations_context';
 import { type Trip } from '../../../models/trip';
 import { defaultTheme } from '../../../theme';
 import { grey, white } from '../../../utils/material_colors';
+import { type Duration } from '../../../utils/duration';
+import { TripViewRow } from '../../../widgets/rows/trip_view_row';
+import { type SnapListController } from '../../../widgets/snap_list_view/snap_list_controller';
+import { SnapListView } from '../../../widgets/snap_list_view/snap_list_view';
 import { Text } from '../../../widgets/text';
 import { TOOLBOX_HEIGHT } from '../map_sheets';
 
-/** Stands in for the ride sheet's content until it is built: one row per ride with its "Finish". */
+/** What the sheet reads of the rides holder: the rides and the card last swiped to. */
+export interface TripSheetRides {
+  readonly trips: readonly Trip[];
+  readonly page: number;
+}
+
+/**
+ * Stands in for the ride sheet's content until it is built: the pager of the rides, one card per ride with its
+ * status, its time so far and its "Finish".
+ */
 export function TripBottomSheet({
-  trips,
+  state,
+  snapListController,
   onEndTrip,
-  onPage,
+  onPageChanged,
 }: {
-  trips: readonly Trip[];
+  state: TripSheetRides;
+  snapListController: SnapListController;
   onEndTrip: (trip: Trip) => void;
-  onPage: (trip: Trip, page: number) => void;
+  onPageChanged: (trip: Trip, page: number) => void;
 }): ReactElement {
+  const { trips } = state;
+  return (
+    <View style={styles.sheet}>
+      <SnapListView
+        initialPage={state.page}
+        itemCount={trips.length}
+        controller={snapListController}
+        onPageChanged={(page) => {
+          const trip = trips[page];
+          if (trip !== undefined) onPageChanged(trip, page);
+        }}
+        itemBuilder={(index) => {
+          const trip = trips[index];
+          return trip === undefined ? null : <TripCard trip={trip} onEndTrip={() => onEndTrip(trip)} />;
+        }}
+      />
+    </View>
+  );
+}
+
+function TripCard({ trip, onEndTrip }: { trip: Trip; onEndTrip: () => void }): ReactElement {
   const l10n = useAppLocalizations();
   return (
-    <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
-      {trips.map((trip, page) => (
-        <View key={trip.uuid} style={styles.row}>
-          <Pressable accessibilityRole="button" onPress={() => onPage(trip, page)} style={styles.ride}>
-            <Text style={styles.number}>{trip.scooter.number}</Text>
-            <Text style={styles.detail}>{trip.status}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => onEndTrip(trip)} style={styles.finish}>
-            <Text style={styles.finishText}>{l10n.finish}</Text>
-          </Pressable>
+    <View style={styles.card} testID={`trip-card-${trip.uuid}`}>
+      <TripViewRow trip={trip} />
+      <View style={styles.row}>
+        <View style={styles.ride}>
+          <Text style={styles.number} testID="trip-status">
+            {trip.status}
+          </Text>
+          <Text style={styles.detail} testID="trip-clock">
+            {clockText(trip.duration)}
+          </Text>
         </View>
-      ))}
-    </ScrollView>
+        <Pressable accessibilityRole="button" onPress={onEndTrip} style={styles.finish}>
+          <Text style={styles.finishText}>{l10n.finish}</Text>
+        </Pressable>
+      </View>
+    </View>
   );
+}
+
+/** "1:02:05": hours, then two-digit minutes and seconds. */
+function clockText(duration: Duration): string {
+  const seconds = duration.inSeconds;
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${String(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
 /** Stands in for the ride toolbox until it is built: its two pages, without their animation. */
@@ -93,8 +139,8 @@ function ToolboxButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  content: { padding: 16, gap: 12 },
+  sheet: { flex: 1, paddingTop: 12, backgroundColor: white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  card: { flex: 1, padding: 12, gap: 12, borderRadius: 12, backgroundColor: grey[100] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   ride: { flex: 1 },
   number: { fontSize: 16, fontWeight: '600', color: defaultTheme.colorScheme.onSurface },

@@ -1,0 +1,167 @@
+import { type Locator, type Page } from 'playwright-core';
+
+import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { demoScooters, metresBetween, moscow, type Place } from '../../test_support/stand_in/demo_city';
+import { flow } from '../harness/suite';
+import { mapPage } from '../pages/map_page';
+import { signIn } from '../pages/sign_in_page';
+
+const en = lookupAppLocalizations({ languageCode: 'en' });
+// A rider of its own for each sign-in: the sign-in page locks a number for a while after sending it a code.
+const PHONES = ['+7 900 555-08-01', '+7 900 555-08-02', '+7 900 555-08-03'];
+
+interface DemoTracker extends Place {
+  readonly uuid: string;
+  readonly status: string;
+  readonly shop: { readonly id: number };
+  readonly scooter: { readonly id: number };
+}
+
+const trackers = moscow.trackers as unknown as readonly DemoTracker[];
+const free = trackers.filter((tracker) => tracker.status === 'free');
+const trackerOf = (uuid: string) => trackers.find((tracker) => tracker.uuid === uuid)!;
+/** The number a card shows for a scooter: its id, five digits at least. */
+const numberOf = (uuid: string) => String(trackerOf(uuid).scooter.id).padStart(5, '0');
+
+// A free scooter of "Tovix Moscow" with no other free scooter within 100 m, so that a tap opens its own card. The
+// rider's wallet there (350.75 ₽ over a minimum of 100.5 ₽) covers "Per minute" but not the 599 ₽ of "Two hours
+// flat", the first tariff of the city.
+const alone = free.find(
+  (tracker) =>
+    tracker.shop.id === 1 && free.every((other) => other.uuid === tracker.uuid || metresBetween(other, tracker) > 100),
+)!;
+const aloneNumber = numberOf(alone.uuid);
+const group = demoScooters.centreGroup;
+
+function expectEqual<T>(actual: T, expected: T, what: string): void {
+  if (actual !== expected) throw new Error(`${what}: expected ${String(expected)}, got ${String(actual)}`);
+}
+
+/** Waits until the element is drawn whole inside the viewport with a size: where the rider sees it, at rest. */
+async function expectShown(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  const viewport = locator.page().viewportSize()!;
+  for (let attempt = 0; ; attempt++) {
+    const box = await locator.boundingBox();
+    const inside =
+      box !== null && box.width > 0 && box.height > 0 && box.y >= 0 && box.y + box.height <= viewport.height;
+    if (inside) return;
+    if (attempt >= 50) throw new Error(`not shown whole in the viewport: ${JSON.stringify(box)}`);
+    await locator.page().waitForTimeout(100);
+  }
+}
+
+/** The lit dot of the sheet's page dots, by its place. */
+async function litDot(sheet: Locator): Promise<number> {
+  const colours = await sheet
+    .getByTestId('dot-navigation')
+    .locator('[data-testid^="dot-"]')
+    .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
+  return colours.indexOf('rgb(255, 255, 255)');
+}
+
+/** A mouse drag from the middle of `from` by `dx`, `dy` pixels, in small moves as a finger makes them. */
+async function drag(page: Page, from: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(start.x + (dx * step) / steps, start.y + (dy * step) / steps);
+  }
+  await page.mouse.up();
+}
+
+export default flow('scooter sheet', async (context) => {
+  const { page, step } = context;
+  const map = mapPage(page);
+  const sheet = page.getByTestId('scooter-sheet');
+  const selectedTariff = sheet.getByTestId('tariff-card-selected');
+  const take = sheet.getByTestId('take-scooter');
+
+  await step('a scooter tap opens its card: number, charge, balance and tariffs, the first selected', async () => {
+    await signIn(context, PHONES[0]!, { at: alone });
+    await map.tapScooter(alone.uuid);
+    await expectShown(take);
+    await expectShown(sheet.getByText(aloneNumber, { exact: true }));
+    await expectShown(sheet.getByText(/^\d+%$/));
+    await expectShown(sheet.getByText('350.75 ₽', { exact: true }));
+    await expectShown(selectedTariff.getByText('Two hours flat', { exact: true }));
+    await expectShown(take.getByText('0₽ + 599.0₽', { exact: true }));
+  });
+
+  await step('the tariffs scroll sideways; a tapped one is selected and priced under "Take scooter"', async () => {
+    await sheet.getByTestId('scooter-card-tariffs').hover();
+    await page.mouse.wheel(400, 0);
+    await sheet.getByText('Half-hour blocks', { exact: true }).click();
+    await expectShown(selectedTariff.getByText('Half-hour blocks', { exact: true }));
+    await expectShown(take.getByText('30₽ + 199₽', { exact: true }));
+    await sheet.getByText('Per minute', { exact: true }).click();
+    await expectShown(selectedTariff.getByText('Per minute', { exact: true }));
+    await expectShown(take.getByText('50₽ + 9₽', { exact: true }));
+  });
+
+  await step('a fast drag down closes the sheet', async () => {
+    await drag(page, sheet.getByText(aloneNumber, { exact: true }), 0, 300);
+    await take.waitFor({ state: 'detached' });
+    await page.getByText(en.scanning, { exact: true }).waitFor();
+    await expectShown(page.getByText(en.scanning, { exact: true }));
+  });
+
+  await step(
+    'opened again, the card is back on the first tariff; its price is over the balance: the top-up opens',
+    async () => {
+      await map.tapScooter(alone.uuid);
+      await expectShown(selectedTariff.getByText('Two hours flat', { exact: true }));
+      await take.click();
+      const replenish = page.getByText('Replenish balance', { exact: true });
+      await expectShown(replenish);
+      // The top-up is handed the operator, the wallet, and the scooter and tariff to go on with.
+      for (const line of ['Tovix Moscow', '350.75 ₽', `${aloneNumber} · Two hours flat`]) {
+        await expectShown(replenish.locator('..').getByText(line, { exact: true }));
+      }
+    },
+  );
+
+  await step('with a tariff the balance covers, "Take scooter" opens trip preparation', async () => {
+    await signIn(context, PHONES[1]!, { at: alone });
+    await map.tapScooter(alone.uuid);
+    await sheet.getByText('Per minute', { exact: true }).click();
+    await expectShown(selectedTariff.getByText('Per minute', { exact: true }));
+    await take.click();
+    const preparation = page.getByText('Trip preparation', { exact: true });
+    await expectShown(preparation);
+    for (const line of [aloneNumber, 'Per minute', '350.75']) {
+      await expectShown(preparation.locator('..').getByText(line, { exact: true }));
+    }
+  });
+
+  await step('a tap on the cluster of a group of three opens its three cards with three dots', async () => {
+    await signIn(context, PHONES[2]!);
+    await map.zoomBy(-2);
+    await map.until(
+      async () =>
+        (await map.clusters()).some((cluster) => cluster.count === 3 && metresBetween(cluster.at, group.at) < 30),
+      'the group as a cluster of 3',
+    );
+    const cluster = await map.tapCluster(group.at);
+    expectEqual(cluster.count, 3, 'scooters in the cluster tapped');
+    await expectShown(sheet.getByTestId('dot-navigation'));
+    expectEqual(await sheet.getByTestId('dot-navigation').locator('[data-testid^="dot-"]').count(), 3, 'dots');
+    expectEqual(await litDot(sheet), 0, 'the lit dot');
+    // One card for each scooter of the group, in the cluster's order, the first in full view.
+    await expectShown(sheet.getByTestId('snap-card-0').getByTestId('take-scooter'));
+    for (const uuid of group.trackers) await sheet.getByText(numberOf(uuid), { exact: true }).waitFor();
+  });
+
+  await step('the group swipes to its next card, and its dot follows', async () => {
+    // From the scooter's number chip, at the card's right: the row of the scooter takes no press.
+    await drag(page, sheet.getByTestId('snap-card-0').getByText(/^\d{5}$/), -240, 0);
+    for (let attempt = 0; (await litDot(sheet)) !== 1; attempt++) {
+      if (attempt > 30) throw new Error('the second dot did not light');
+      await page.waitForTimeout(100);
+    }
+    await expectShown(sheet.getByTestId('snap-card-1').getByTestId('take-scooter'));
+  });
+});
