@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Pressable } from './pressable';
 import { Text } from './text';
 
 import { ModalSheet, showOnOverlay } from './modal_sheet';

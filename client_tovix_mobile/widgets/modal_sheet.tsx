@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useMemo } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 
 import { black54, white } from '../utils/material_colors';
 import { type ScreenContext } from './overlay';

@@ -1,5 +1,6 @@
-import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -42,14 +43,18 @@ const TOOLBOX_BUTTON_MIN_WIDTH = 140;
 export function MapScreenRoute({
   dependencies,
   onOpenPage,
+  children,
 }: {
   /** Made once, on the first build of the page. */
   dependencies: () => MapScreenScopeDependencies;
   /** Opens a page over the map, named by its title. */
   onOpenPage: (title: string) => void;
+  /** Beside the screen, under the page's scope. */
+  children?: ReactNode;
 }): ReactElement {
   return (
     <CubitProvider type={MapScreenScope} create={() => new MapScreenScope(dependencies())} lazy={false}>
+      {children}
       <MapScreen onOpenPage={onOpenPage} />
     </CubitProvider>
   );

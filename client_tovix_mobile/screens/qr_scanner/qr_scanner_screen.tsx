@@ -1,5 +1,6 @@
 import { type ReactElement, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 import Animated, {
   cancelAnimation,
   Easing,

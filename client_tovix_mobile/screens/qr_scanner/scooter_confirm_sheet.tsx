@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { type Scooter } from '../../models/scooter';

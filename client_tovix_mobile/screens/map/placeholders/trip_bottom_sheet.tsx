@@ -1,5 +1,6 @@
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../../widgets/pressable';
 
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations_context';
 import { type Trip } from '../../../models/trip';
