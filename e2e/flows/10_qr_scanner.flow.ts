@@ -50,7 +50,7 @@ export default flow('qr scanner', async (context) => {
     await page.getByText(en.scanning, { exact: true }).click();
     await camera.locator('video').waitFor();
     await page.waitForFunction(() => {
-      const video = document.querySelector('[data-testid="qr-scanner-camera"] video') as HTMLVideoElement | null;
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="qr-scanner-camera"] video');
       return video !== null && video.readyState >= 2 && video.videoWidth > 0;
     });
     await expectShown(manual);
@@ -68,23 +68,26 @@ export default flow('qr scanner', async (context) => {
   }
 
   try {
-    await step('the scanner page: the camera with its window and torch, the hint, "Cancel" and "Manual input"', async () => {
-      await film(null);
-      await page.context().grantPermissions(['camera'], { origin: demo.origin });
-      await signIn(context, '+7 900 555-10-01');
-      await openScanner();
-      await expectShown(page.getByText(en.pointCameraAtQrCode, { exact: true }));
-      await expectShown(page.getByTestId('qr-scanner-cancel').getByText(en.cancel, { exact: true }));
-      await expectShown(page.getByLabel(en.turnOnFlashlight));
-      await expectShown(page.getByTestId('qr-scanner-line'));
-      if (
-        decoders.length !== 1 ||
-        decoders[0]!.url !== `${demo.origin}/zxing_reader.wasm` ||
-        decoders[0]!.status !== 200
-      ) {
-        throw new Error(`the decoder came from elsewhere: ${JSON.stringify(decoders)}`);
-      }
-    });
+    await step(
+      'the scanner page: the camera with its window and torch, the hint, "Cancel" and "Manual input"',
+      async () => {
+        await film(null);
+        await page.context().grantPermissions(['camera'], { origin: demo.origin });
+        await signIn(context, '+7 900 555-10-01');
+        await openScanner();
+        await expectShown(page.getByText(en.pointCameraAtQrCode, { exact: true }));
+        await expectShown(page.getByTestId('qr-scanner-cancel').getByText(en.cancel, { exact: true }));
+        await expectShown(page.getByLabel(en.turnOnFlashlight));
+        await expectShown(page.getByTestId('qr-scanner-line'));
+        if (
+          decoders.length !== 1 ||
+          decoders[0]!.url !== `${demo.origin}/zxing_reader.wasm` ||
+          decoders[0]!.status !== 200
+        ) {
+          throw new Error(`the decoder came from elsewhere: ${JSON.stringify(decoders)}`);
+        }
+      },
+    );
 
     await step('"Manual input" opens the number field; five digits offer the scooter', async () => {
       await manual.click();

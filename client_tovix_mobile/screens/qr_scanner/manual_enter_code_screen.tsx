@@ -8,6 +8,7 @@ import { useCubitState } from '../../cubit/builders';
 import { CubitProvider, useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { type Scooter } from '../../models/scooter';
+import { usePageAnswer } from '../../page_answer';
 import { ScooterRepository } from '../../repositories/scooter_repository';
 import { defaultTheme } from '../../theme';
 import { black, grey, white } from '../../utils/material_colors';
@@ -47,6 +48,11 @@ export function ManualEnterCodeScreen({ onClose }: ManualEnterCodeScreenProps): 
       <ManualEnterCodeView />
     </CubitProvider>
   );
+}
+
+/** The manual entry as a page of the stack: it answers the scooter picked, or null. */
+export function ManualEnterCodeRoute(): ReactElement {
+  return <ManualEnterCodeScreen onClose={usePageAnswer<Scooter | null>()} />;
 }
 
 function ManualEnterCodeView(): ReactElement {

@@ -18,10 +18,12 @@ import { useCubitBuildState, useCubitState } from '../../cubit/builders';
 import { CubitProvider, useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { type Scooter } from '../../models/scooter';
+import { usePageAnswer } from '../../page_answer';
 import { CameraService } from '../../platform/camera/camera';
 import { PlatformCameraContext } from '../../platform/camera/platform_camera_context';
 import { QrScannerController } from '../../platform/camera/qr_scanner_controller';
 import { ScooterRepository } from '../../repositories/scooter_repository';
+import { RootNavigator } from '../../root_navigator';
 import { black54, grey, lightGreen, white, white70 } from '../../utils/material_colors';
 import { ArrowBackIcon, FlashlightOffIcon, FlashlightOnIcon, QrScannerIcon } from '../../widgets/icons/icons';
 import { useScreenContext } from '../../widgets/overlay';
@@ -50,6 +52,15 @@ export function QrScannerScreen({ onClose, openManualEntry }: QrScannerScreenPro
     <CubitProvider type={QrScannerController} create={() => new QrScannerController(camera)} lazy={false}>
       <QrScannerPage onClose={onClose} openManualEntry={openManualEntry} />
     </CubitProvider>
+  );
+}
+
+/** The scanner as a page of the stack: it answers the scooter picked, or null; its manual entry is a page over it. */
+export function QrScannerRoute(): ReactElement {
+  const answer = usePageAnswer<Scooter | null>();
+  const navigator = useProvided(RootNavigator);
+  return (
+    <QrScannerScreen onClose={answer} openManualEntry={() => navigator.openForResult<Scooter>('manualEnterCode', {})} />
   );
 }
 
