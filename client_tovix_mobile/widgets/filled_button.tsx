@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { Pressable } from './pressable';
 
 import { black, black12, grey, white } from '../utils/material_colors';
 import { Text } from './text';

@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { Pressable } from './pressable';
 
 import { black, black12, white } from '../utils/material_colors';
 import { ArrowBackIcon } from './icons/icons';

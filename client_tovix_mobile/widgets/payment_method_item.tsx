@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 
 import { useAppLocalizations } from '../../gen_l10n/app_localizations_context';
 import { type BankCard } from '../models/bank_card';

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 import { logger } from '../../../api_repositories/utils/logger';
 import { floatText } from '../../../api_repositories/utils/number_text';
