@@ -56,11 +56,13 @@ export default flow('qr scanner', async (context) => {
     await expectShown(manual);
   }
 
-  /** Picks the offered scooter; the map opens its card, whose "Per minute" tariff the balance covers. */
+  /** Picks the offered scooter; the map opens its card, on whose "Per minute" tariff the balance covers the ride. */
   async function pickAndTake(): Promise<void> {
     await page.getByTestId('scooter-confirm-pick').click();
     await expectShown(scooterSheet.getByText(shownNumber, { exact: true }));
-    await scooterSheet.getByText('Per minute', { exact: true }).click();
+    const selected = scooterSheet.getByTestId('tariff-card-selected').getByText('Per minute', { exact: true });
+    if ((await selected.count()) === 0) await scooterSheet.getByText('Per minute', { exact: true }).click();
+    await expectShown(selected);
     await scooterSheet.getByTestId('take-scooter').click();
     const preparation = page.getByText('Trip preparation', { exact: true });
     await expectShown(preparation);
