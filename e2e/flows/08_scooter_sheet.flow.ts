@@ -5,6 +5,7 @@ import { demoScooters, metresBetween, moscow, type Place } from '../../test_supp
 import { flow } from '../harness/suite';
 import { mapPage } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
+import { expectShown } from '../support/shown';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 // A rider of its own for each sign-in: the sign-in page locks a number for a while after sending it a code.
@@ -35,20 +36,6 @@ const group = demoScooters.centreGroup;
 
 function expectEqual<T>(actual: T, expected: T, what: string): void {
   if (actual !== expected) throw new Error(`${what}: expected ${String(expected)}, got ${String(actual)}`);
-}
-
-/** Waits until the element is drawn whole inside the viewport with a size: where the rider sees it, at rest. */
-async function expectShown(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  const viewport = locator.page().viewportSize()!;
-  for (let attempt = 0; ; attempt++) {
-    const box = await locator.boundingBox();
-    const inside =
-      box !== null && box.width > 0 && box.height > 0 && box.y >= 0 && box.y + box.height <= viewport.height;
-    if (inside) return;
-    if (attempt >= 50) throw new Error(`not shown whole in the viewport: ${JSON.stringify(box)}`);
-    await locator.page().waitForTimeout(100);
-  }
 }
 
 /** The lit dot of the sheet's page dots, by its place. */

@@ -1,10 +1,9 @@
-import { type Locator } from 'playwright-core';
-
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { demoScooters, moscow } from '../../test_support/stand_in/demo_city';
 import { CAMERA_QR_TEXT, film } from '../harness/fake_camera';
 import { flow } from '../harness/suite';
 import { signIn } from '../pages/sign_in_page';
+import { expectShown } from '../support/shown';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
@@ -16,20 +15,6 @@ const shownNumber = String(scooter.id).padStart(5, '0');
 const UNKNOWN_CODE = 'https://go.tovix.app/qc/99999';
 /** A QR code that holds no scooter number. */
 const OTHER_CODE = 'https://example.com/hello';
-
-/** Waits until the element is drawn whole inside the viewport with a size: where the rider sees it. */
-async function expectShown(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  const viewport = locator.page().viewportSize()!;
-  for (let attempt = 0; ; attempt++) {
-    const box = await locator.boundingBox();
-    const inside =
-      box !== null && box.width > 0 && box.height > 0 && box.y >= 0 && box.y + box.height <= viewport.height;
-    if (inside) return;
-    if (attempt >= 50) throw new Error(`not shown whole in the viewport: ${JSON.stringify(box)}`);
-    await locator.page().waitForTimeout(100);
-  }
-}
 
 export default flow('qr scanner', async (context) => {
   const { page, demo, step } = context;
