@@ -51,6 +51,12 @@ const rawColour = [
   },
 ];
 
+const textImport = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput of client_tovix_mobile/widgets/text: they keep system font scaling off.',
+};
+
 const pressableImport = {
   name: 'react-native',
   importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
@@ -97,14 +103,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput of client_tovix_mobile/widgets/text: they keep system font scaling off.',
-            },
-            pressableImport,
-          ],
+          paths: [textImport, pressableImport],
         },
       ],
     },
@@ -116,13 +115,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput of client_tovix_mobile/widgets/text: they keep system font scaling off.',
-            },
-          ],
+          paths: [textImport],
         },
       ],
     },

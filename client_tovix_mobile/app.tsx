@@ -43,7 +43,10 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: (): string => APP_TITLE };
 
-/** The root of the view tree: the shell's repositories and holders (which the shell closes, not the tree), the texts of the phone's language, the router. */
+/**
+ * The root of the view tree: the shell's repositories and holders (which the shell closes, not the tree), the texts
+ * of the phone's language, the router.
+ */
 export function App({ scope }: { scope: AppScope }): ReactElement {
   const localizations = scope.localizations;
   const providers = useMemo(
