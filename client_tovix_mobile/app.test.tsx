@@ -172,6 +172,9 @@ describe('start-up and routing', () => {
         within(screen.getByTestId('scooter-sheet')).getByText(String(scanned.scooter.id).padStart(5, '0')),
       ).toBeTruthy(),
     );
+    // The sheet's lists lay out their cells in batches on timers of their own: the tree goes inside the test, so
+    // that no batch lands after it.
+    act(() => screen.unmount());
   });
 
   test('a token refresh refused during a call takes the rider back to the sign-in page', async () => {

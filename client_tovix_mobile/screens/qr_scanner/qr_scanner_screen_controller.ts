@@ -73,10 +73,10 @@ export class QrScannerScreenController extends Cubit<QrScannerScreenState> {
     if (!this.isClosed) this.deps.scanner.toggleTorch();
   }
 
-  /** "Manual input": only once the camera start has ended, and not while a code is handled. */
+  /** "Manual input": only once the camera start has ended, and not while a code is handled. Never fails. */
   manualInput(): Promise<void> {
     if (this.isClosed || !this.state.isScannerStarted || this.state.isProcessing) return Promise.resolve();
-    return this._manualInput();
+    return this._manualInput().catch((error: unknown) => logger.warn('The manual entry page failed', error));
   }
 
   /** "Cancel": the page closes without a scooter. */
