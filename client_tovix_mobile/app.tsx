@@ -24,6 +24,9 @@ import { PlaceholderPage } from './widgets/placeholder_page';
 import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
 import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { Text } from './widgets/text';
+import { PayTripPage } from './screens/pay_trip/pay_trip_page';
+import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
+import { WalletsPage } from './screens/wallets/wallets_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -97,6 +100,9 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
                 <Stack.Screen name="qrScanner" component={QrScannerRoute} />
                 <Stack.Screen name="manualEnterCode" component={ManualEnterCodeRoute} />
+                <Stack.Screen name="wallets" component={WalletsPage} />
+                <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
+                <Stack.Screen name="payTrip" component={PayTripRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -120,4 +126,14 @@ function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 
       ))}
     </PlaceholderPage>
   );
+}
+
+function WalletTransactionRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'walletTransaction'>): ReactElement {
+  return <WalletTransactionPage walletId={route.params.walletId} tripUuids={route.params.tripUuids} />;
+}
+
+function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
+  return <PayTripPage tripUuid={route.params.tripUuid} />;
 }

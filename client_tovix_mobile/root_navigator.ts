@@ -32,6 +32,12 @@ export type RootStackParamList = {
   qrScanner: AnswerTo;
   /** The scooter's number typed in, over the scanner; answers the scooter. */
   manualEnterCode: AnswerTo;
+  /** The rider's wallets with their saved cards, over the map. */
+  wallets: AnswerTo;
+  /** The history of a wallet; with ride uuids, only the entries of those rides. */
+  walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
+  /** The payment of a ride left unpaid, over the map. */
+  payTrip: { readonly tripUuid: string } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */

@@ -383,6 +383,23 @@ describe('wallet history', () => {
     expect(history.map((transaction) => transaction.currency)).toEqual(history.map(() => expect.any(CurrencyRub)));
   });
 
+  test('the balances are kept to the cent, whatever the binary sums of the fractions give', async () => {
+    // 0.1 + 0.2 is 0.30000000000000004 in floating point, and 350.75 - 0.1 - 0.65 gives 350.00000000000006.
+    serve('GET', '/wallet_transactions/from/11', {
+      body: ok([
+        entry({ amount: 0.1 }),
+        entry({ amount: 0.2 }),
+        entry({ amount: 350.45 }),
+        entry({ amount: -0.1, trip_uuid: 'trip-1' }),
+        entry({ amount: -0.65, trip_uuid: 'trip-2' }),
+      ]),
+    });
+
+    const history = await repository.getWalletTransactions(11, lookupAppLocalizations({ languageCode: 'en' }));
+
+    expect(history.map((transaction) => transaction.runningSum).reverse()).toEqual([0.1, 0.3, 350.75, 350.65, 350]);
+  });
+
   test.each([
     ['en', 'Directly', 'Payment is processed', 'Tariff: Per minute', 'Unknown transaction', 'Tariff'],
     ['ru', 'Напрямую', 'Платеж обрабатывается', 'Тариф: Per minute', 'Неизвестная транзакция', 'Тариф'],

@@ -14,6 +14,7 @@ import { ShopConfig } from '../models/shop_config';
 import { Tariff } from '../models/tariff';
 import { Wallet } from '../models/wallet';
 import { WalletTransaction, WalletTransactionType } from '../models/wallet_transaction';
+import { DoubleExtensions } from '../utils/double_extensions';
 import { EquatableMap } from '../utils/equality';
 
 /** The operator's configuration has no client application key for the payment SDK. */
@@ -54,8 +55,11 @@ export class PaymentRepository {
     let runningSum = 0;
     const transactions = entries.map((entry) => {
       const type = transactionTypeOf(entry);
-      // Only money that arrived or was charged moves the balance; pending and canceled top-ups do not.
-      if (type === WalletTransactionType.success || type === WalletTransactionType.trip) runningSum += entry.amount;
+      // Only money that arrived or was charged moves the balance; pending and canceled top-ups do not. Kept to the
+      // cent: sums of binary fractions would otherwise read 350.75000000000006.
+      if (type === WalletTransactionType.success || type === WalletTransactionType.trip) {
+        runningSum = DoubleExtensions.remainRound(runningSum + entry.amount);
+      }
       return new WalletTransaction({
         date: entry.date,
         amount: entry.amount,

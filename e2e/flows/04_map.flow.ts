@@ -69,8 +69,13 @@ export default flow('map', async (context) => {
   );
 
   await step('a tap on "Take scooter" still presses it: the page it opens has a back control', async () => {
-    await page.getByText(en.mapNearby, { exact: true }).click();
-    await page.getByTestId('snap-card-0').getByTestId('take-scooter').click();
+    // The drag may have left the sheet open or closed, by how fast the pointer let go.
+    const take = page.getByTestId('snap-card-0').getByTestId('take-scooter');
+    if ((await settledHeight(page, 'scooter-sheet')) === 0) {
+      await page.getByText(en.mapNearby, { exact: true }).click();
+      await settledHeight(page, 'scooter-sheet');
+    }
+    await take.click();
     await page.getByText(/^(Trip preparation|Replenish balance)$/).waitFor();
     await page.getByLabel(en.back).waitFor();
   });

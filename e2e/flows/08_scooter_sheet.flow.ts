@@ -30,7 +30,8 @@ const numberOf = (uuid: string) => String(trackerOf(uuid).scooter.id).padStart(5
 const alone = free.find(
   (tracker) =>
     tracker.shop.id === 1 && free.every((other) => other.uuid === tracker.uuid || metresBetween(other, tracker) > 100),
-)!;
+);
+if (alone === undefined) throw new Error('the demo city has no free scooter of "Tovix Moscow" standing alone');
 const aloneNumber = numberOf(alone.uuid);
 const group = demoScooters.centreGroup;
 

@@ -240,6 +240,10 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
               onOpenPage(title);
               scaffold.current?.closeEndDrawer();
             }}
+            onOpenWallets={() => {
+              scope.navigator.open('wallets', {});
+              scaffold.current?.closeEndDrawer();
+            }}
           />
         }
         body={body}
@@ -258,6 +262,7 @@ function RideSheetContent({ scope }: { scope: MapScreenScope }): ReactElement {
       state={rides}
       snapListController={scope.rides.snapListController}
       onEndTrip={(trip) => void scope.controller.onEndTrip(trip)}
+      onPayTrip={(trip) => scope.navigator.open('payTrip', { tripUuid: trip.uuid })}
       onPageChanged={(trip, page) => scope.controller.onTripPage(trip, page)}
     />
   );

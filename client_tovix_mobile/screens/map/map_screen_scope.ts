@@ -78,6 +78,8 @@ export class MapScreenScope {
   readonly dialogs = new MapDialogs();
   readonly controller: MapScreenController;
   readonly version: string | null;
+  /** Opens the pages over the map. */
+  readonly navigator: PageOpener;
   private _closed = false;
   private _started = false;
   private readonly _mapContext: MapCubitContext;
@@ -86,6 +88,7 @@ export class MapScreenScope {
     const { bootstrap, user, clock, tripRepository, l10n } = deps;
     this.hasTrips = bootstrap.trips.length > 0;
     this.version = bootstrap.version;
+    this.navigator = deps.navigator;
     const sheets = createMapSheetControllers(clock, this.hasTrips);
     this.tripSheet = sheets.tripSheet;
     this.scooterSheetController = sheets.scooterSheet;

@@ -4,6 +4,7 @@ import { Pressable } from '../../../widgets/pressable';
 
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations_context';
 import { type Trip } from '../../../models/trip';
+import { TripStatus } from '../../../models/trip_status';
 import { defaultTheme } from '../../../theme';
 import { grey, white } from '../../../utils/material_colors';
 import { type Duration } from '../../../utils/duration';
@@ -21,17 +22,20 @@ export interface TripSheetRides {
 
 /**
  * Stands in for the ride sheet's content until it is built: the pager of the rides, one card per ride with its
- * status, its time so far and its "Finish".
+ * status, its time so far and its "Finish", or "Repeat" for a ride left unpaid.
  */
 export function TripBottomSheet({
   state,
   snapListController,
   onEndTrip,
+  onPayTrip,
   onPageChanged,
 }: {
   state: TripSheetRides;
   snapListController: SnapListController;
   onEndTrip: (trip: Trip) => void;
+  /** Pays a ride the server left unpaid. */
+  onPayTrip: (trip: Trip) => void;
   onPageChanged: (trip: Trip, page: number) => void;
 }): ReactElement {
   const { trips } = state;
@@ -47,14 +51,25 @@ export function TripBottomSheet({
         }}
         itemBuilder={(index) => {
           const trip = trips[index];
-          return trip === undefined ? null : <TripCard trip={trip} onEndTrip={() => onEndTrip(trip)} />;
+          return trip === undefined ? null : (
+            <TripCard trip={trip} onEndTrip={() => onEndTrip(trip)} onPayTrip={() => onPayTrip(trip)} />
+          );
         }}
       />
     </View>
   );
 }
 
-function TripCard({ trip, onEndTrip }: { trip: Trip; onEndTrip: () => void }): ReactElement {
+function TripCard({
+  trip,
+  onEndTrip,
+  onPayTrip,
+}: {
+  trip: Trip;
+  onEndTrip: () => void;
+  onPayTrip: () => void;
+}): ReactElement {
+  const unpaid = trip.status === TripStatus.failurePay;
   const l10n = useAppLocalizations();
   return (
     <View style={styles.card} testID={`trip-card-${trip.uuid}`}>
@@ -68,8 +83,8 @@ function TripCard({ trip, onEndTrip }: { trip: Trip; onEndTrip: () => void }): R
             {clockText(trip.duration)}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={onEndTrip} style={styles.finish}>
-          <Text style={styles.finishText}>{l10n.finish}</Text>
+        <Pressable accessibilityRole="button" onPress={unpaid ? onPayTrip : onEndTrip} style={styles.finish}>
+          <Text style={styles.finishText}>{unpaid ? l10n.repeat : l10n.finish}</Text>
         </Pressable>
       </View>
     </View>
