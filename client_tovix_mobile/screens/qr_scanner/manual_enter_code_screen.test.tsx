@@ -8,6 +8,7 @@ import { pageTexts, renderScannerPage } from '../../../test_support/qr_scanner_p
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { ok, refused } from '../../../test_support/stand_in_server/stand_in_server';
 import { Scooter } from '../../models/scooter';
+import { REFOCUS_DELAY_MS } from './manual_enter_code_controller';
 import { ManualEnterCodeScreen } from './manual_enter_code_screen';
 
 captureLogsPerTest();
@@ -44,6 +45,8 @@ test('a number the server does not know shows its text and leaves the field open
   expect(field()).toHaveProp('value', '99999');
   expect(field()).toHaveProp('editable', true);
   expect(page.closed).toEqual([]);
+  // The field takes the keyboard back a moment later; a wait of that long, begun after it, ends after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, REFOCUS_DELAY_MS)));
 });
 
 test('"Cancel" closes the page without a scooter', async () => {

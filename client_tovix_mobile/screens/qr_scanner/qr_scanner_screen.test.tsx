@@ -134,4 +134,6 @@ test('the scan window stands in the middle of the camera area; its line starts a
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
   });
   expect(screen.getByTestId('qr-scanner-line')).toHaveStyle({ left: 83, width: 224, transform: [{ translateY: 200 }] });
+  // Gone before the camera's start is due.
+  screen.unmount();
 });
