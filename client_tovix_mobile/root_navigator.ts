@@ -8,6 +8,7 @@ import { type NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { type LocationFlowContext } from './repositories/location_repository';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
+import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
 /**
  * Names the request of a page opened for a result (`RootNavigator.openForResult`); the navigator sets it, the page
@@ -32,6 +33,7 @@ export type RootStackParamList = {
   qrScanner: AnswerTo;
   /** The scooter's number typed in, over the scanner; answers the scooter. */
   manualEnterCode: AnswerTo;
+  tripPreparation: TripPreparationParams;
   profile: undefined;
   /** Opened in the mode the rider chose last: only the new notifications, or all. */
   notifications: { readonly isNew: boolean };

@@ -1,8 +1,5 @@
 import { type Locator } from 'playwright-core';
 
-const ATTEMPTS = 50;
-const POLL_MS = 100;
-
 /** Waits until the element is drawn whole inside the viewport with a size: where the rider sees it, at rest. */
 export async function expectShown(locator: Locator): Promise<void> {
   await locator.waitFor();
@@ -12,7 +9,7 @@ export async function expectShown(locator: Locator): Promise<void> {
     const inside =
       box !== null && box.width > 0 && box.height > 0 && box.y >= 0 && box.y + box.height <= viewport.height;
     if (inside) return;
-    if (attempt >= ATTEMPTS) throw new Error(`not shown whole in the viewport: ${JSON.stringify(box)}`);
-    await locator.page().waitForTimeout(POLL_MS);
+    if (attempt >= 50) throw new Error(`not shown whole in the viewport: ${JSON.stringify(box)}`);
+    await locator.page().waitForTimeout(100);
   }
 }
