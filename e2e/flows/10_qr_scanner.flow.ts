@@ -49,9 +49,11 @@ export default flow('qr scanner', async (context) => {
     if ((await selected.count()) === 0) await scooterSheet.getByText('Per minute', { exact: true }).click();
     await expectShown(selected);
     await scooterSheet.getByTestId('take-scooter').click();
-    const preparation = page.getByText('Trip preparation', { exact: true });
-    await expectShown(preparation);
-    await expectShown(preparation.locator('..').getByText(scooter.number, { exact: true }));
+    const preparation = page.getByTestId('trip-preparation');
+    await expectShown(preparation.getByText(en.rentalConditions, { exact: true }));
+    for (const line of [shownNumber, 'Tariff: Per minute', '350.75 ₽']) {
+      await expectShown(preparation.getByText(line, { exact: true }));
+    }
   }
 
   try {
