@@ -3,6 +3,7 @@ import { type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TrackerRepository } from '../../../api_repositories/repositories/tracker_repository';
 import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { AuthCubit } from '../../cubit/auth_cubit';
@@ -12,6 +13,7 @@ import { type BootstrapState } from '../../cubit/bootstrap_cubit';
 import { useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { type WallClock } from '../../platform/clock/wall_clock';
+import { ExternalLinks } from '../../platform/external_links/external_links';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
 import { useOptionalScreenContext } from '../../widgets/overlay';
@@ -41,12 +43,15 @@ export function MapScreenPage({
   iconDrawing: MarkerIconDrawing;
 }): ReactElement {
   const insets = useSafeAreaInsets();
-  const auth = useCubitState(useProvided(AuthCubit));
+  const authCubit = useProvided(AuthCubit);
+  const auth = useCubitState(authCubit);
   const snackBar = useProvided(SnackBarCubit);
   const paymentRepository = useProvided(PaymentRepository);
   const websocketRepository = useProvided(WebsocketRepository);
   const tripRepository = useProvided(TripRepository);
   const locationRepository = useProvided(LocationRepository);
+  const trackerRepository = useProvided(TrackerRepository);
+  const externalLinks = useProvided(ExternalLinks);
   const screen = useOptionalScreenContext();
   const l10n = useAppLocalizations();
   if (!(auth instanceof AuthAuthenticated)) return <View />;
@@ -72,6 +77,9 @@ export function MapScreenPage({
         websocketRepository,
         tripRepository,
         snackBar,
+        trackerRepository,
+        externalLinks,
+        signedInUser: () => (authCubit.state instanceof AuthAuthenticated ? authCubit.state.user : null),
         l10n,
         opener,
         insets,

@@ -1,15 +1,18 @@
 import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { type TrackerRepository } from '../../../api_repositories/repositories/tracker_repository';
 import { type WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
 import { type WallClock } from '../../platform/clock/wall_clock';
+import { type ExternalLinks } from '../../platform/external_links/external_links';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type LocationRepository } from '../../repositories/location_repository';
 import { type PaymentRepository } from '../../repositories/payment_repository';
 import { type TripRepository } from '../../repositories/trip_repository';
 import { type BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
+import { LoadingStatus } from '../../widgets/loading_status';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
 import { type ScreenContext } from '../../widgets/overlay';
 import { type EdgeInsets, ScooterCamera } from '../../widgets/map/scooter_camera';
@@ -23,9 +26,11 @@ import { type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapDialogs } from './placeholders/map_dialogs';
 import { MapPagesPlaceholder, type PlaceholderPageOpener } from './placeholders/map_pages_placeholder';
+import { openPayTripPlaceholder } from './placeholders/pay_trip_placeholder';
 import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
+import { TripCardActions } from './trip_card_actions';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
@@ -44,6 +49,12 @@ export interface MapScreenScopeDependencies {
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
   readonly tripRepository: MapTripRepository;
   readonly snackBar: { showError(message: string): void };
+  /** The scooter's horn. */
+  readonly trackerRepository: Pick<TrackerRepository, 'sendTrackerHorn'>;
+  /** The support phone's dialler. */
+  readonly externalLinks: ExternalLinks;
+  /** The rider signed in now, or null once signed out. */
+  readonly signedInUser: () => User | null;
   readonly l10n: AppLocalizations;
   readonly opener: PlaceholderPageOpener;
   /** The screen's insets when the page is built. */
@@ -75,6 +86,8 @@ export class MapScreenScope {
   readonly badges: BadgeCountersCubit;
   readonly dialogs = new MapDialogs();
   readonly controller: MapScreenController;
+  /** The controls of the ride cards. */
+  readonly tripCards: TripCardActions;
   readonly version: string | null;
   private _closed = false;
   private _started = false;
@@ -135,6 +148,20 @@ export class MapScreenScope {
       snackBar: deps.snackBar,
       texts: l10n,
       mounted: () => !this._closed,
+    });
+    const { screen } = deps;
+    this.tripCards = new TripCardActions({
+      rides: this.rides,
+      tracker: deps.trackerRepository,
+      shopConfigs: bootstrap.shops,
+      signedInUser: deps.signedInUser,
+      links: deps.externalLinks,
+      showProgress: (title, subtitle) =>
+        screen === null ? { pop: () => undefined } : LoadingStatus.showDialog(screen, title, subtitle),
+      snackBar: deps.snackBar,
+      openPayTrip: (args) => openPayTripPlaceholder(deps.opener, args),
+      texts: l10n,
+      mounted: () => this.mounted && (screen?.mounted ?? true),
     });
     map
       .load(this._mapContext(deps.screen, l10n))

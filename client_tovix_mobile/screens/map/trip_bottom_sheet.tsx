@@ -1,0 +1,235 @@
+import { type ReactElement, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
+import { type BankCard } from '../../models/bank_card';
+import { type Trip } from '../../models/trip';
+import { defaultTheme } from '../../theme';
+import { black, black12, grey, lightGreen, red, white } from '../../utils/material_colors';
+import {
+  LoudspeakerIcon,
+  PauseCircleIcon,
+  PlayCircleIcon,
+  ReplayIcon,
+  StopCircleIcon,
+  SupportAgentIcon,
+} from '../../widgets/icons/icons';
+import { TripViewRow } from '../../widgets/rows/trip_view_row';
+import { type SnapListController } from '../../widgets/snap_list_view/snap_list_controller';
+import { SnapListView } from '../../widgets/snap_list_view/snap_list_view';
+import { Text } from '../../widgets/text';
+import { type ShopKeyed } from './map_screen_ports';
+import { TripCardKind, tripCardKindOf, type TripCardActions } from './trip_card_actions';
+
+/** Height of each row of a card's buttons. */
+const ACTION_HEIGHT = 52;
+const GAP = 8;
+const ON_SURFACE = defaultTheme.colorScheme.onSurface;
+const ON_PRIMARY = white;
+const FLAT_BUTTON = grey[200];
+const WAIT_BUTTON = red[200];
+const TURN_ON_BUTTON = lightGreen[500];
+const FINISH_BUTTON = defaultTheme.colorScheme.primary;
+const CHARGE_ERROR = red[500];
+
+/** What the sheet shows of the rides holder: the rides and the card last swiped to. */
+export interface TripSheetRides {
+  readonly trips: readonly Trip[];
+  readonly page: number;
+}
+
+export interface TripBottomSheetProps {
+  state: TripSheetRides;
+  /** The rides holder's pager, which the map also moves. */
+  snapListController: SnapListController;
+  /** The saved cards of each operator, for the payment of a ride the server could not charge. */
+  bankCards: ShopKeyed<readonly BankCard[]>;
+  onEndTrip: (trip: Trip) => void;
+  /** The rider swiped to the card of `trip`, at `page`. */
+  onPageChanged: (trip: Trip, page: number) => void;
+  actions: TripCardActions;
+}
+
+/** The ride sheet's content: a pager with one card per current ride, each with the ride and its controls. */
+export function TripBottomSheet({
+  state,
+  snapListController,
+  bankCards,
+  onEndTrip,
+  onPageChanged,
+  actions,
+}: TripBottomSheetProps): ReactElement {
+  const { trips } = state;
+  return (
+    <SnapListView
+      initialPage={state.page}
+      itemCount={trips.length}
+      controller={snapListController}
+      onPageChanged={(page) => {
+        const trip = trips[page];
+        if (trip !== undefined) onPageChanged(trip, page);
+      }}
+      itemBuilder={(index) => {
+        const trip = trips[index];
+        return trip === undefined ? null : (
+          <TripCard trip={trip} bankCards={bankCards} onEndTrip={onEndTrip} actions={actions} />
+        );
+      }}
+    />
+  );
+}
+
+function TripCard({
+  trip,
+  bankCards,
+  onEndTrip,
+  actions,
+}: {
+  trip: Trip;
+  bankCards: ShopKeyed<readonly BankCard[]>;
+  onEndTrip: (trip: Trip) => void;
+  actions: TripCardActions;
+}): ReactElement {
+  const kind = tripCardKindOf(trip);
+  return (
+    <View style={styles.card} testID={`trip-card-${trip.uuid}`}>
+      <TripViewRow trip={trip} />
+      <View style={styles.divider} />
+      {kind === TripCardKind.failurePay ? (
+        <FailurePayActions onRepeat={() => actions.onPaymentRetry(trip, bankCards)} />
+      ) : (
+        <ActiveTripActions trip={trip} paused={kind === TripCardKind.paused} onEndTrip={onEndTrip} actions={actions} />
+      )}
+    </View>
+  );
+}
+
+function FailurePayActions({ onRepeat }: { onRepeat: () => void }): ReactElement {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.actions}>
+      <View style={styles.chargeErrorBox}>
+        <Text style={styles.chargeError} numberOfLines={3}>
+          {l10n.chargeError}
+        </Text>
+      </View>
+      <View style={styles.actionRow}>
+        <CardButton label={l10n.repeat} background={FINISH_BUTTON} foreground={ON_PRIMARY} onPress={onRepeat}>
+          <ReplayIcon color={ON_PRIMARY} />
+        </CardButton>
+      </View>
+    </View>
+  );
+}
+
+function ActiveTripActions({
+  trip,
+  paused,
+  onEndTrip,
+  actions,
+}: {
+  trip: Trip;
+  paused: boolean;
+  onEndTrip: (trip: Trip) => void;
+  actions: TripCardActions;
+}): ReactElement {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.actions}>
+      <View style={styles.actionRow}>
+        <CardButton label={l10n.support} onPress={() => void actions.onSupport(trip)}>
+          <SupportAgentIcon color={ON_SURFACE} />
+        </CardButton>
+        <CardButton label={l10n.call} onPress={() => void actions.onHorn(trip)}>
+          <LoudspeakerIcon color={ON_SURFACE} />
+        </CardButton>
+      </View>
+      <View style={styles.actionRow}>
+        {paused ? (
+          <CardButton label={l10n.turnOn} background={TURN_ON_BUTTON} onPress={() => void actions.onWaitMode(trip)}>
+            <PlayCircleIcon color={ON_SURFACE} />
+          </CardButton>
+        ) : (
+          <CardButton label={l10n.wait} background={WAIT_BUTTON} onPress={() => void actions.onWaitMode(trip)}>
+            <PauseCircleIcon color={ON_SURFACE} />
+          </CardButton>
+        )}
+        <CardButton
+          label={l10n.finish}
+          background={FINISH_BUTTON}
+          foreground={ON_PRIMARY}
+          onPress={() => onEndTrip(trip)}
+        >
+          <StopCircleIcon color={ON_PRIMARY} />
+        </CardButton>
+      </View>
+    </View>
+  );
+}
+
+/** A button filling its share of a row: the icon, then the label. */
+function CardButton({
+  label,
+  onPress,
+  background = FLAT_BUTTON,
+  foreground = ON_SURFACE,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  background?: string;
+  foreground?: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple}
+      // The ripple is Android's own; elsewhere a press dims the face instead.
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      {children}
+      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const ripple = { color: black12, borderless: false };
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 16,
+    backgroundColor: white,
+    elevation: 2,
+    shadowColor: black,
+    shadowOpacity: 0.16,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: GAP, backgroundColor: grey[300] },
+  actions: { flex: 1, gap: GAP, justifyContent: 'flex-end' },
+  actionRow: { height: ACTION_HEIGHT, flexDirection: 'row', gap: GAP },
+  button: {
+    flex: 1,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  chargeErrorBox: { flex: 1, justifyContent: 'center' },
+  chargeError: { fontSize: 13, lineHeight: 17, textAlign: 'center', color: CHARGE_ERROR },
+});
