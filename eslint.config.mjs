@@ -51,6 +51,19 @@ const rawColour = [
   },
 ];
 
+const textImport = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput of client_tovix_mobile/widgets/text: they keep system font scaling off.',
+};
+
+const pressableImport = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message:
+    'Use Pressable of client_tovix_mobile/widgets/pressable: a touch that drags a sheet or a pager presses nothing.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs'] },
   js.configs.recommended,
@@ -82,19 +95,27 @@ export default tseslint.config(
   },
   {
     // The system's font size must not change the app's layouts: texts and text fields come from widgets/text.tsx.
+    // Controls press through widgets/pressable.tsx, so that no drag of a sheet or a pager presses what it starts on
+    // (the platform layers below the screens draw no such controls).
     files: ['client_tovix_mobile/**/*.ts', 'client_tovix_mobile/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput of client_tovix_mobile/widgets/text: they keep system font scaling off.',
-            },
-          ],
+          paths: [textImport, pressableImport],
+        },
+      ],
+    },
+  },
+  {
+    files: ['client_tovix_mobile/platform/**/*.ts', 'client_tovix_mobile/platform/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [textImport],
         },
       ],
     },

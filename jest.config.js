@@ -8,5 +8,6 @@ module.exports = {
     '<rootDir>/test_support/jest/animation_setup.js',
     '<rootDir>/test_support/jest/node_streams.js',
   ],
+  setupFilesAfterEnv: ['<rootDir>/test_support/jest/no_stray_warnings.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
 };

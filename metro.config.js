@@ -1,11 +1,15 @@
-// Platform layers live in one folder each: the interface (name.ts), the phone form (name.expo.ts) and the browser
-// form (name.web.ts) with the same exports as the phone form. The composition root imports the phone form; the
-// browser build takes the browser form instead, so native-only libraries never reach the web bundle. A phone form
-// without a browser form fails the web build rather than slipping in; one that works in the browser as it is gets a
-// browser form that re-exports it.
+// How a platform form is chosen. Platform layers live in one folder each (client_tovix_mobile/platform/<service>/):
+// the interface (name.ts), the phone form (name.expo.ts), the browser form (name.web.ts) and a fake for tests
+// (name.fake.ts). The forms carry their own names (ExpoSecureStoreAdapter on the phone, MemorySecureStore in the
+// browser, ...), and each composition puts its own together: app_platform.expo.ts the phone's, app_platform.web.ts
+// the browser's, both exporting `createExpoPlatform`. The app's entry imports the phone composition; the browser
+// build takes the browser composition instead, by the rule below: an import of "./name.expo" resolves to
+// "./name.web". Nothing else imports a form: screens and holders get the services from the platform object.
 //
-// The bundler would also take name.web.ts for the interface itself (its own rule for platform files): inside such a
-// folder "./name" keeps meaning the interface on every platform.
+// The rule also keeps native-only libraries out of the web bundle: a phone form without a browser form fails the
+// web build rather than slipping in, and a form that works in the browser as it is (the frame clock, the wall
+// clock) has a browser form that re-exports it. The bundler would also take name.web.ts for the interface itself
+// (its own rule for platform files): inside such a folder "./name" keeps meaning the interface on every platform.
 const path = require('node:path');
 const fs = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');

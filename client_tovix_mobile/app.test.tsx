@@ -9,17 +9,22 @@ import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { ShopRepository } from '../api_repositories/repositories/shop_repository';
 import { AuthRepository } from '../api_repositories/repositories/auth_repository';
 import { type LogLevel } from '../api_repositories/utils/logger';
-import { createFakePlatform, type FakePlatformOptions } from '../test_support/fake_platform';
+import { WebsocketRepository } from '../api_repositories/repositories/websocket_repository';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test_support/fake_platform';
 import { eventually } from '../test_support/eventually';
+import { recordSockets } from '../test_support/recorded_sockets';
 import { useFakeIntervals } from '../test_support/http_client_fixture';
 import { standInPerFile } from '../test_support/repository_calls';
 import { installSampleData } from '../test_support/stand_in/demo_rental';
 import { rider } from '../test_support/stand_in/sample_data';
 import { refused } from '../test_support/stand_in_server/stand_in_server';
-import { type AppScope } from './app_scope';
+import { App } from './app';
+import { type AppScope, UnknownTypeError } from './app_scope';
 import { AuthCubit } from './cubit/auth_cubit';
 import { AuthAuthenticated, AuthUnauthenticated } from './cubit/auth_state';
 import { BootstrapCubit, LoaderStatus } from './cubit/bootstrap_cubit';
+import { SnackBarCubit } from './cubit/snack_bar_cubit';
+import { PromocodeRepository } from './repositories/promocode_repositore';
 import { main } from './main';
 import { intlDefaultLocale } from './utils/intl_locale';
 import { YookassaSdkPlatform } from '../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
@@ -29,7 +34,7 @@ const en = lookupAppLocalizations({ languageCode: 'en' });
 
 const logs = captureLogsPerTest();
 const logged = (): Array<[LogLevel, string]> => logs.lines.map((line) => [line.level, line.message]);
-// Rendered trees are unmounted by the library after each test, which closes the holders; the shell's own bar stays.
+// Rendered trees are unmounted by the library after each test; the shell that start-up made is closed here.
 let started: AppScope | null;
 
 beforeEach(() => {
@@ -39,7 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await started?.messenger.close();
+  await started?.close();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -58,6 +63,15 @@ async function startApp(options: FakePlatformOptions = {}) {
   if (root !== null) await renderRoot(root);
   started = scope;
   return { platform, scope: scope! };
+}
+
+/** Runs start-up on the given phone and renders the root it hands over. */
+async function startWith(platform: FakePlatform): Promise<AppScope> {
+  let root: ReactElement | null = null;
+  const scope = await main(platform, (app) => (root = app));
+  started = scope;
+  if (root !== null) await renderRoot(root);
+  return scope!;
 }
 
 /** The pages of the stack, bottom first. */
@@ -130,6 +144,19 @@ describe('start-up and routing', () => {
     expect(scope.get(BootstrapCubit).state.status).toBe(LoaderStatus.initial);
   });
 
+  test('the scanner opened from the map comes back to it by its back control, having scanned nothing', async () => {
+    const { scope } = await startApp();
+    await eventually(() => expect(pages(scope)).toEqual(['map']));
+
+    fireEvent.press(screen.getByText(en.scanning));
+    await eventually(() => expect(pages(scope)).toEqual(['map', 'placeholder']));
+    expect(screen.getByText('QR scanner')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(en.back));
+
+    await eventually(() => expect(pages(scope)).toEqual(['map']));
+    expect(screen.queryByText('QR scanner')).toBeNull();
+  });
+
   test('a token refresh refused during a call takes the rider back to the sign-in page', async () => {
     const { scope } = await startApp();
     await eventually(() => expect(pages(scope)).toEqual(['map']));
@@ -148,6 +175,47 @@ describe('start-up and routing', () => {
     expect(scope).toBeNull();
     expect(platform.splash.isShown).toBe(true);
     expect(logged()).toEqual([['error', 'The application could not start']]);
+  });
+});
+
+describe("the shell's lifetime", () => {
+  test('a root mounted again finds the same holders, open, and routes again', async () => {
+    const { scope } = await startApp({ tokens: null });
+    await eventually(() => expect(pages(scope)).toEqual(['signIn']));
+    const auth = scope.get(AuthCubit);
+
+    screen.unmount();
+    await act(() => Promise.resolve());
+    render(<App scope={scope} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(scope.get(AuthCubit)).toBe(auth);
+    expect(auth.isClosed).toBe(false);
+    await eventually(() => expect(screen.getByTestId('sign-in-card')).toBeTruthy());
+  });
+
+  test('closing the shell closes its holders, its event socket and its error tracker, and makes nothing new', async () => {
+    const { sockets, createWebSocket } = recordSockets(bed.standIn.server);
+    const scope = await startWith({ ...createFakePlatform(bed.standIn), createWebSocket });
+    await eventually(() => expect(pages(scope)).toEqual(['map']));
+    await bed.standIn.server.waitForSocket(rider.login);
+    const holders = [scope.get(AuthCubit), scope.get(BootstrapCubit), scope.get(SnackBarCubit)];
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    screen.unmount();
+    await act(() => scope.close());
+
+    expect(holders.map((holder) => holder.isClosed)).toEqual([true, true, true]);
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0]!.readyState).toBeGreaterThanOrEqual(WebSocket.CLOSING);
+    // The error tracker's upload is the shell's only periodic timer.
+    expect(jest.getTimerCount()).toBe(0);
+    scope
+      .get(WebsocketRepository)
+      .connect(rider.login)
+      .listen(() => undefined);
+    expect(sockets).toHaveLength(1);
+    expect(() => scope.get(PromocodeRepository)).toThrow(UnknownTypeError);
   });
 });
 
@@ -181,12 +249,18 @@ describe('push messages', () => {
     const codes: string[] = [];
     scope.firebase.otpStream.listen((code) => codes.push(code));
 
-    platform.notifications.deliver({
-      notification: { title: null, body: null, titleLocKey: 'auth_code', bodyLocKey: '4821' },
-    });
+    await eventually(() => expect(screen.getByTestId('sign-in-card').props.pointerEvents).toBe('auto'));
+    act(() =>
+      platform.notifications.deliver({
+        notification: { title: null, body: null, titleLocKey: 'auth_code', bodyLocKey: '4821' },
+      }),
+    );
 
     expect(codes).toEqual(['4821']);
     expect(platform.notifications.shown).toEqual([]);
+    // The sign-in page takes the code as typed; its cells' slide-in ends with the page.
+    await eventually(() => expect(screen.getByTestId('sign-in-code').props.value).toBe('4821'));
+    screen.unmount();
   });
 
   test.each([['initializePush'], ['requestPermission'], ['initializeLocalNotifications']] as const)(

@@ -1,14 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, useMemo } from 'react';
-import { LogBox } from 'react-native';
 
 import { AppLocalizationsProvider } from '../gen_l10n/app_localizations_context';
 import { AppScope, HOLDERS, REPOSITORIES } from './app_scope';
 import { AuthCubit } from './cubit/auth_cubit';
 import { AuthAuthenticated } from './cubit/auth_state';
-import { CubitProvider, MultiProvider, RepositoryProvider, useProvided, ValueProvider } from './cubit/provider';
-import { nonAnimationRoute, type RootStackParamList } from './root_navigator';
+import { MultiProvider, Provider, useProvided, ValueProvider } from './cubit/provider';
+import { PageScopes } from './cubit/page_scopes';
+import { nonAnimationRoute, RootNavigator, type RootStackParamList } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
 import { MapScreenPage } from './screens/map/map_screen_page';
@@ -24,10 +24,9 @@ import { PlaceholderPage } from './widgets/placeholder_page';
 import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
 import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
 import { Text } from './widgets/text';
-
-// Pages are opened with the holders and states they show, which are objects, not texts. The navigation state is
-// never saved or restored, so the warning about values that could not be is of no use here.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+import { PayTripPage } from './screens/pay_trip/pay_trip_page';
+import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
+import { WalletsPage } from './screens/wallets/wallets_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,27 +46,27 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: (): string => APP_TITLE };
 
-/** The root of the view tree: the shell's repositories and holders, the texts of the phone's language, the router. */
+/**
+ * The root of the view tree: the shell's repositories and holders (which the shell closes, not the tree), the texts
+ * of the phone's language, the router.
+ */
 export function App({ scope }: { scope: AppScope }): ReactElement {
   const localizations = scope.localizations;
   const providers = useMemo(
     () => [
-      ...REPOSITORIES.map((registration, index) => (
-        <RepositoryProvider
-          key={`repository ${index}`}
-          type={registration.type}
-          create={() => scope.get(registration.type)}
-        />
-      )),
-      ...HOLDERS.map((registration, index) => (
-        <CubitProvider
-          key={`holder ${index}`}
+      // Made by the shell on first lookup, or as the tree is first built; never disposed by the tree: the shell
+      // closes them, and a tree mounted again finds them as they were.
+      ...[...REPOSITORIES, ...HOLDERS].map((registration, index) => (
+        <Provider
+          key={`shell ${index}`}
           type={registration.type}
           create={() => scope.get(registration.type)}
           lazy={!registration.eager}
         />
       )),
       <ValueProvider key="shell" type={AppScope} value={scope} />,
+      <ValueProvider key="navigator" type={RootNavigator} value={scope.navigator} />,
+      <ValueProvider key="page scopes" type={PageScopes} value={scope.pageScopes} />,
       <ValueProvider key="push" type={FirebaseInstance} value={scope.firebase} />,
       <ValueProvider key="links" type={ExternalLinks} value={scope.platform.externalLinks} />,
       <ValueProvider key="preferences" type={Preferences} value={scope.platform.preferences} />,
@@ -87,6 +86,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
             <NavigationContainer
               ref={scope.navigator.pageStackKey}
               onReady={scope.navigator.onReady}
+              onStateChange={scope.navigator.onStateChange}
               theme={navigationTheme}
               documentTitle={documentTitle}
             >
@@ -96,8 +96,11 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
               >
                 <Stack.Screen name="bootstrap" component={BootstrapPage} options={nonAnimationRoute} />
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
-                <Stack.Screen name="map" component={MapPage} options={nonAnimationRoute} />
+                <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="wallets" component={WalletsPage} />
+                <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
+                <Stack.Screen name="payTrip" component={PayTripRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -113,19 +116,6 @@ function BootstrapPage(): ReactElement {
   return <BootstrapScreen isSignedIn={() => auth.state instanceof AuthAuthenticated} />;
 }
 
-function MapPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'map'>): ReactElement {
-  const shell = useProvided(AppScope);
-  return (
-    <MapScreenPage
-      bootstrap={route.params.bootstrap}
-      navigation={navigation}
-      clock={shell.platform.frameClock}
-      wallClock={shell.platform.wallClock}
-      iconDrawing={shell.mapIcons}
-    />
-  );
-}
-
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (
     <PlaceholderPage title={route.params.title}>
@@ -136,4 +126,14 @@ function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 
       ))}
     </PlaceholderPage>
   );
+}
+
+function WalletTransactionRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'walletTransaction'>): ReactElement {
+  return <WalletTransactionPage walletId={route.params.walletId} tripUuids={route.params.tripUuids} />;
+}
+
+function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
+  return <PayTripPage tripUuid={route.params.tripUuid} />;
 }

@@ -7,9 +7,11 @@ import { TripRepository as ApiTripRepository } from '../api_repositories/reposit
 import { UserRepository as ApiUserRepository } from '../api_repositories/repositories/user_repository';
 import { WebsocketRepository } from '../api_repositories/repositories/websocket_repository';
 import { HttpClient } from '../api_repositories/utils/http_client';
+import { logger } from '../api_repositories/utils/logger';
 import { type AppLocalizations, appLocalizationsDelegate, supportedLocales } from '../gen_l10n/app_localizations';
 import { AuthCubit } from './cubit/auth_cubit';
 import { BootstrapCubit } from './cubit/bootstrap_cubit';
+import { PageScopes } from './cubit/page_scopes';
 import { SnackBarCubit } from './cubit/snack_bar_cubit';
 import { Environment } from './environment';
 import { type AppPlatform } from './platform/app_platform';
@@ -36,10 +38,29 @@ export interface Registration<T> {
   readonly create: (scope: AppScope) => T;
   /** Made when the tree is first built rather than on first lookup. */
   readonly eager: boolean;
+  /** Ends what the value runs (sockets, timers, subscriptions) when the shell closes; none for one that runs nothing. */
+  close?(value: T): void | Promise<void>;
 }
 
-function entry<T>(type: ProvidedType<T>, create: (scope: AppScope) => T, eager = false): Registration<T> {
-  return { type, create, eager };
+function entry<T>(
+  type: ProvidedType<T>,
+  create: (scope: AppScope) => T,
+  options: { eager?: boolean; close?: (value: T) => void | Promise<void> } = {},
+): Registration<T> {
+  return { type, create, eager: options.eager ?? false, close: options.close };
+}
+
+interface Closable {
+  close(): void | Promise<void>;
+}
+
+/** A value the shell closes with itself. */
+function closed<T extends Closable>(
+  type: ProvidedType<T>,
+  create: (scope: AppScope) => T,
+  eager = false,
+): Registration<T> {
+  return entry(type, create, { eager, close: (value) => value.close() });
 }
 
 /** The repositories, in the order the tree declares them; each is made on first lookup and kept for the run. */
@@ -52,7 +73,7 @@ export const REPOSITORIES: readonly Registration<unknown>[] = [
       ),
   ),
   entry(ApplicationInfoRepository, (scope) => new ApplicationInfoRepository(scope.platform.applicationInfo)),
-  entry(
+  closed(
     HttpClient,
     (scope) =>
       new HttpClient(Environment.apiUrl, {
@@ -63,7 +84,7 @@ export const REPOSITORIES: readonly Registration<unknown>[] = [
         clock: () => scope.today(),
       }),
   ),
-  entry(
+  closed(
     WebsocketRepository,
     (scope) => new WebsocketRepository(Environment.apiUrl, { createWebSocket: scope.platform.createWebSocket }),
   ),
@@ -97,15 +118,11 @@ export const REPOSITORIES: readonly Registration<unknown>[] = [
   ),
 ];
 
-interface Closable {
-  close(): Promise<void>;
-}
-
-/** The app-wide state holders, below the repositories; they live for the whole run. */
+/** The app-wide state holders, below the repositories; they live for the whole run and close with the shell. */
 export const HOLDERS: readonly Registration<Closable>[] = [
-  entry(SnackBarCubit, (scope) => new SnackBarCubit(scope.platform.wallClock)),
-  entry(AuthCubit, (scope) => new AuthCubit(scope.get(AuthRepository), scope.get(SnackBarCubit)), true),
-  entry(
+  closed(SnackBarCubit, (scope) => new SnackBarCubit(scope.platform.wallClock)),
+  closed(AuthCubit, (scope) => new AuthCubit(scope.get(AuthRepository), scope.get(SnackBarCubit)), true),
+  closed(
     BootstrapCubit,
     (scope) =>
       new BootstrapCubit(
@@ -135,6 +152,8 @@ export class AppScope {
   readonly navigator: RootNavigator;
   /** The texts of the phone's language, chosen once at start-up. */
   readonly localizations: AppLocalizations;
+  /** The scopes of the pages in the stack, for the pages opened over them. */
+  readonly pageScopes = new PageScopes();
   /** The map's marker icons, drawn once each for the run, with the platform's icon font. */
   readonly mapIcons: MarkerIconDrawing;
 
@@ -144,6 +163,9 @@ export class AppScope {
   private readonly made = new Map<ProvidedType<unknown>, unknown>();
   private readonly making = new Set<ProvidedType<unknown>>();
 
+  private closing: Promise<void> | null = null;
+
+  /** `firebase`, set up by start-up, is the shell's from here on and closes with it. */
   constructor(
     readonly platform: AppPlatform,
     readonly firebase: FirebaseInstance,
@@ -161,10 +183,12 @@ export class AppScope {
     return new Date(this.platform.wallClock.now());
   }
 
+  /** The value of the class, made on first lookup; once the shell is closing, only what it made before. */
   get<T>(type: ProvidedType<T>): T {
     if (this.made.has(type)) return this.made.get(type) as T;
     const registration = this.registrations.get(type);
     if (registration === undefined) throw new UnknownTypeError(`The shell makes no ${type.name}`);
+    if (this.closing !== null) throw new UnknownTypeError(`The shell is closed: it makes no ${type.name} any more`);
     if (this.making.has(type)) throw new UnknownTypeError(`${type.name} needs itself to be made`);
     this.making.add(type);
     try {
@@ -174,5 +198,29 @@ export class AppScope {
     } finally {
       this.making.delete(type);
     }
+  }
+
+  /**
+   * Closes what the shell made, the last made first (a holder lets go of the repositories it listens to before they
+   * end): the holders, the event socket, the error tracker, the push listener and the snack bars. The view tree is
+   * the caller's to unmount; what it still looks up is the closed values. A value that fails to close is logged, and
+   * the others close all the same.
+   */
+  close(): Promise<void> {
+    this.closing ??= this._close();
+    return this.closing;
+  }
+
+  private async _close(): Promise<void> {
+    for (const [type, value] of [...this.made.entries()].reverse()) {
+      try {
+        await this.registrations.get(type)?.close?.(value);
+      } catch (error) {
+        logger.warn(`The shell's ${type.name} did not close`, error);
+      }
+    }
+    this.firebase.close();
+    this.overlay.clear();
+    await this.messenger.close();
   }
 }

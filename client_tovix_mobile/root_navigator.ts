@@ -1,18 +1,46 @@
-import { createNavigationContainerRef, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRef,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { type BootstrapState } from './cubit/bootstrap_cubit';
 import { type LocationFlowContext } from './repositories/location_repository';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
 
-/** The pages of the app's page stack and what each is opened with. */
+/**
+ * Names the request of a page opened for a result (`RootNavigator.openForResult`); the navigator sets it, the page
+ * hands it back with its answer (`usePageAnswer`).
+ */
+export interface AnswerTo {
+  readonly answerTo?: string;
+}
+
+/**
+ * The pages of the app's page stack and what each is opened with: plain values only (ids, numbers, texts), so that
+ * the stack can be kept and restored. A page reads the holders and records it shows from a scope: the shell's, or
+ * the page's under it (`usePageScope`).
+ */
 export type RootStackParamList = {
   bootstrap: undefined;
   signIn: undefined;
-  map: { bootstrap: BootstrapState };
+  map: undefined;
   /** A page that is not built yet, opened over the map, with what it was opened with. */
-  placeholder: { title: string; lines?: readonly string[] };
+  placeholder: { readonly title: string; readonly lines?: readonly string[] } & AnswerTo;
+  /** The rider's wallets with their saved cards, over the map. */
+  wallets: AnswerTo;
+  /** The history of a wallet; with ride uuids, only the entries of those rides. */
+  walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
+  /** The payment of a ride left unpaid, over the map. */
+  payTrip: { readonly tripUuid: string } & AnswerTo;
 };
+
+/** The pages opened over a root page; each can answer. */
+export type OverPage = Exclude<keyof RootStackParamList, RootPage>;
+
+/** What a page over the root is opened with, the request its answer goes to left to the navigator. */
+export type OverPageParams<N extends OverPage> = Omit<RootStackParamList[N], 'answerTo'>;
 
 /** The page stack as pages and sheets use it from outside a page, to open what they show. */
 export type PageStackContext = NavigationContainerRef<RootStackParamList>;
@@ -21,26 +49,40 @@ export type PageStackContext = NavigationContainerRef<RootStackParamList>;
 export const nonAnimationRoute: NativeStackNavigationOptions = { animation: 'none', animationDuration: 0 };
 
 /** Switches the root page of the stack; only the router does. */
-export interface PageStack<B, C> {
+export interface PageStack<C> {
   /** The context through which the bootstrap asks the rider for location; none before the stack exists. */
   readonly context: C | undefined;
   /** Puts the bootstrap page, with its status table and retry button, in place of every page. */
   replaceWithBootstrap(): void;
   /** Puts the sign-in page in place of every page. */
   replaceWithSignIn(): void;
-  /** Puts the map page, opened with the bootstrap's state, in place of every page. */
-  replaceWithMap(bootstrap: B): void;
+  /** Puts the map page in place of every page; it reads the bootstrap's datasets from their holder. */
+  replaceWithMap(): void;
 }
 
-type RootRoute = { name: RootPage.bootstrap | RootPage.signIn } | { name: RootPage.map; bootstrap: BootstrapState };
+/** Opens pages over the one on top, as screens do. */
+export interface PageOpener {
+  open<N extends OverPage>(name: N, params: OverPageParams<N>): void;
+  openForResult<R, N extends OverPage = OverPage>(name: N, params: OverPageParams<N>): Promise<R | null>;
+}
+
+interface Request {
+  readonly settle: (result: unknown) => void;
+  /** The answer the page gave before it closed. */
+  answer: { readonly value: unknown } | null;
+  /** The page has been seen in the stack: it is gone when a later state lacks it. */
+  shown: boolean;
+}
 
 /**
  * The page stack reached through its key. A replacement asked for before the stack exists is kept and made as soon
  * as it is ready; a later one replaces an earlier one still waiting, as it would have replaced the page.
  */
-export class RootNavigator implements PageStack<BootstrapState, LocationFlowContext> {
+export class RootNavigator implements PageStack<LocationFlowContext>, PageOpener {
   readonly pageStackKey = createNavigationContainerRef<RootStackParamList>();
-  private pending: RootRoute | null = null;
+  private pending: RootPage | null = null;
+  private readonly requests = new Map<string, Request>();
+  private lastRequest = 0;
 
   /** `flowContext` asks through the overlay above the stack, which lives as long as the stack. */
   constructor(private readonly flowContext: LocationFlowContext | undefined = undefined) {}
@@ -50,15 +92,45 @@ export class RootNavigator implements PageStack<BootstrapState, LocationFlowCont
   }
 
   replaceWithBootstrap(): void {
-    this._replaceAll({ name: RootPage.bootstrap });
+    this._replaceAll(RootPage.bootstrap);
   }
 
   replaceWithSignIn(): void {
-    this._replaceAll({ name: RootPage.signIn });
+    this._replaceAll(RootPage.signIn);
   }
 
-  replaceWithMap(bootstrap: BootstrapState): void {
-    this._replaceAll({ name: RootPage.map, bootstrap });
+  replaceWithMap(): void {
+    this._replaceAll(RootPage.map);
+  }
+
+  /** Opens a page over the one on top; nothing opens before the stack exists. */
+  open<N extends OverPage>(name: N, params: OverPageParams<N>): void {
+    if (!this.pageStackKey.isReady()) return;
+    this.pageStackKey.dispatch(StackActions.push(name, params));
+  }
+
+  /**
+   * Opens a page that answers. Resolves once the page has closed: with what it answered (`answer`), or with null
+   * when it was left without an answer (its back control, the system Back, or the stack replaced under it). Before
+   * the stack exists nothing opens, and it resolves with null at once.
+   */
+  openForResult<R, N extends OverPage = OverPage>(name: N, params: OverPageParams<N>): Promise<R | null> {
+    if (!this.pageStackKey.isReady()) return Promise.resolve(null);
+    this.lastRequest += 1;
+    const answerTo = `answer-${String(this.lastRequest)}`;
+    const result = new Promise<R | null>((resolve) => {
+      this.requests.set(answerTo, { settle: (value) => resolve(value as R | null), answer: null, shown: false });
+    });
+    this.pageStackKey.dispatch(StackActions.push(name, { ...params, answerTo }));
+    return result;
+  }
+
+  /** The answer of the page opened for the request `answerTo`, which closes it; a second answer is ignored. */
+  answer(answerTo: string, result: unknown): void {
+    const request = this.requests.get(answerTo);
+    if (request === undefined || request.answer !== null) return;
+    request.answer = { value: result };
+    if (this.pageStackKey.isReady() && this.pageStackKey.canGoBack()) this._closePage(answerTo);
   }
 
   /** For the navigation container's `onReady`. */
@@ -68,17 +140,35 @@ export class RootNavigator implements PageStack<BootstrapState, LocationFlowCont
     if (page !== null) this._reset(page);
   };
 
-  private _replaceAll(page: RootRoute): void {
+  /** For the navigation container's `onStateChange`: settles the requests whose page has closed. */
+  readonly onStateChange = (state: NavigationState | undefined): void => {
+    const open = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const answerTo = (route.params as AnswerTo | undefined)?.answerTo;
+      if (answerTo !== undefined) open.add(answerTo);
+    }
+    for (const [answerTo, request] of [...this.requests]) {
+      if (open.has(answerTo)) request.shown = true;
+      else if (request.shown || state === undefined) {
+        this.requests.delete(answerTo);
+        request.settle(request.answer === null ? null : request.answer.value);
+      }
+    }
+  };
+
+  private _closePage(answerTo: string): void {
+    const state = this.pageStackKey.getRootState();
+    const route = state?.routes.find((candidate) => (candidate.params as AnswerTo | undefined)?.answerTo === answerTo);
+    if (route === undefined) return;
+    this.pageStackKey.dispatch({ ...StackActions.pop(), source: route.key, target: state?.key });
+  }
+
+  private _replaceAll(page: RootPage): void {
     if (this.pageStackKey.isReady()) this._reset(page);
     else this.pending = page;
   }
 
-  private _reset(page: RootRoute): void {
-    this.pageStackKey.reset({
-      index: 0,
-      routes: [
-        page.name === RootPage.map ? { name: page.name, params: { bootstrap: page.bootstrap } } : { name: page.name },
-      ],
-    });
+  private _reset(page: RootPage): void {
+    this.pageStackKey.reset({ index: 0, routes: [{ name: page }] });
   }
 }

@@ -51,11 +51,12 @@ function setUp(options: { ready?: boolean } = {}) {
     }
   })(new Loaded(LoaderStatus.initial));
   const splash: SplashScreen = { hold: () => Promise.resolve(), release: () => void log.push('release splash') };
-  const pageStack: PageStack<Loaded, Context> = {
+  const pageStack: PageStack<Context> = {
     context: options.ready === false ? undefined : CONTEXT,
     replaceWithBootstrap: () => void log.push('bootstrap page'),
     replaceWithSignIn: () => void log.push('sign-in page'),
-    replaceWithMap: (state) => void log.push(`map page (${state.status} ${state.version})`),
+    // The map page reads the bootstrap's state from its holder as it opens.
+    replaceWithMap: () => void log.push(`map page (${bootstrap.state.status} ${bootstrap.state.version})`),
   };
   const shown: string[] = [];
   const router = new RouterController({

@@ -18,7 +18,7 @@ export interface RouterDependencies<B extends { readonly status: LoaderStatus },
   readonly auth: StateSource<AuthState>;
   readonly bootstrap: BootstrapHolder<B, C>;
   readonly splash: SplashScreen;
-  readonly pageStack: PageStack<B, C>;
+  readonly pageStack: PageStack<C>;
   readonly showSnackBar: (state: SnackBarState) => void;
 }
 
@@ -75,7 +75,7 @@ export class RouterController<B extends { readonly status: LoaderStatus }, C> {
       // A load that finished after a sign-out belongs to nobody: the sign-in page stays.
       if (auth.state instanceof AuthAuthenticated && rootPageForBootstrap(state.status, this._shown) === RootPage.map) {
         this._shown = RootPage.map;
-        pageStack.replaceWithMap(state);
+        pageStack.replaceWithMap();
       }
       splash.release();
     } else if (state.status === LoaderStatus.failure) {

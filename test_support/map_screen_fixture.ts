@@ -11,6 +11,7 @@ import {
   type MapScreenScopeDependencies,
   type MapTripRepository,
 } from '../client_tovix_mobile/screens/map/map_screen_scope';
+import { type OverPage, type OverPageParams, type PageOpener } from '../client_tovix_mobile/root_navigator';
 import { EquatableMap } from '../client_tovix_mobile/utils/equality';
 import { zeroInsets } from '../client_tovix_mobile/widgets/map/scooter_camera';
 import { FakeMarkerDrawing } from './fake_marker_drawing';
@@ -53,14 +54,39 @@ export function quietTripRepository(updates = new StreamController<Trip>()): Map
   };
 }
 
+/** The pages a test's map opened, in order; a page opened for a result answers once the test says so. */
+export class RecordingPageOpener implements PageOpener {
+  readonly opened: Array<{ readonly name: OverPage; readonly params: unknown }> = [];
+  private readonly answers: Array<(result: unknown) => void> = [];
+
+  open<N extends OverPage>(name: N, params: OverPageParams<N>): void {
+    this.opened.push({ name, params });
+  }
+
+  openForResult<R, N extends OverPage = OverPage>(name: N, params: OverPageParams<N>): Promise<R | null> {
+    this.opened.push({ name, params });
+    return new Promise((resolve) => this.answers.push((result) => resolve(result as R | null)));
+  }
+
+  /** The page opened for a result first among those still open answers `result` (null: left without one). */
+  answer(result: unknown): void {
+    this.answers.shift()?.(result);
+  }
+}
+
 /** What the map page's scope is made from in a test: fake clocks, quiet sources, English texts, unless given. */
 export interface MapScreenTestDependencies extends MapScreenScopeDependencies {
   readonly clock: FakeFrameClock;
   readonly wallClock: FakeWallClock;
+  readonly navigator: RecordingPageOpener;
 }
 
 export function mapScreenDependencies(
-  overrides: Partial<MapScreenScopeDependencies> & { clock?: FakeFrameClock; wallClock?: FakeWallClock } = {},
+  overrides: Partial<MapScreenScopeDependencies> & {
+    clock?: FakeFrameClock;
+    wallClock?: FakeWallClock;
+    navigator?: RecordingPageOpener;
+  } = {},
 ): MapScreenTestDependencies {
   const user = overrides.user ?? new User({ uuid: 'user-1', login: 'rider7' });
   return {
@@ -77,7 +103,7 @@ export function mapScreenDependencies(
     externalLinks: new FakeExternalLinks(),
     signedInUser: () => user,
     l10n: appLocalizationsDelegate.load({ languageCode: 'en' }),
-    opener: { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) },
+    navigator: new RecordingPageOpener(),
     insets: zeroInsets,
     iconDrawing: new FakeMarkerDrawing(),
     screen: null,

@@ -5,10 +5,13 @@ import { Tracker } from '../models/tracker';
 import { createTestHttpClient } from '../../test_support/http_client_fixture';
 import { type CallCase, expectCall, standInPerFile } from '../../test_support/repository_calls';
 import { ok, refused } from '../../test_support/stand_in_server/stand_in_server';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { ApiException } from '../utils/exceptions';
+import { JsonReadError } from '../utils/json_read_error';
 import { TrackerRepository } from './tracker_repository';
 
 const bed = standInPerFile();
+const logs = captureLogsPerTest();
 const area = { uuid: 'area-1', lats: [55.75, 55.76, 55.76], lons: [37.6, 37.6, 37.63], speed: 15, radius: 0.5 };
 
 let repository: TrackerRepository;
@@ -94,4 +97,28 @@ test.each([
 ])('scooters around %p, %p fail before anything is sent', async (latitude, longitude) => {
   await expect(repository.fetchTrackers(latitude, longitude)).rejects.toThrow(RangeError);
   expect(bed.standIn.server.received).toEqual([]);
+});
+
+test('a scooter that cannot be read is left out of the scooters around a point and logged by its uuid', async () => {
+  const unreadable = { ...trackerJson(1), scooter: { ...(trackerJson(1).scooter as object), remains: 1e300 } };
+  bed.standIn.server.answer('GET', '/api/rent/1.0/tracker', {
+    body: ok([trackerJson(0), unreadable, { uuid: 7 }, trackerJson(2)]),
+  });
+
+  const trackers = await repository.fetchTrackers(55.75, 37.61);
+
+  expect(trackers.map((tracker) => tracker.uuid)).toEqual(['tracker-1001', 'tracker-1003']);
+  expect(logs.lines.map((line) => [line.level, line.message])).toEqual([
+    ['warn', 'A scooter that cannot be read is left out: "tracker-1002"'],
+    ['warn', 'A scooter that cannot be read is left out: no uuid'],
+  ]);
+  expect(logs.lines[0]?.error).toBeInstanceOf(JsonReadError);
+});
+
+test.each<[string, string, unknown, () => Promise<unknown>]>([
+  ['scooters that are no list', '/api/rent/1.0/tracker', { uuid: 'tracker-1' }, () => repository.fetchTrackers(55, 37)],
+  ['a parking that cannot be read', '/api/rent/1.0/parking', [{ uuid: 7 }], () => repository.fetchParkings()],
+])('%s fail the call: only scooters of a list are left out', async (_, path, data, call) => {
+  bed.standIn.server.answer('GET', path, { body: ok(data) });
+  await expect(call()).rejects.toThrow(JsonReadError);
 });

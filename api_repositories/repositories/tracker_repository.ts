@@ -2,6 +2,8 @@ import { Area } from '../models/area';
 import { Parking } from '../models/parking';
 import { Tracker } from '../models/tracker';
 import { type HttpClient, type JsonObject } from '../utils/http_client';
+import { readableElementsOf } from '../utils/json_reader';
+import { logger } from '../utils/logger';
 import { positionFields } from '../utils/number_text';
 import { pathSegment } from '../utils/path_segment';
 
@@ -17,12 +19,17 @@ export class TrackerRepository {
     return `/mobile/1.0/tracker/${pathSegment(trackerUuid)}/locate`;
   }
 
-  /** The scooters around a point. */
+  /**
+   * The scooters around a point. One that cannot be read (a tracker reporting a value out of range) is left out and
+   * logged by its uuid: the rest of the fleet still shows.
+   */
   async fetchTrackers(latitude: number, longitude: number): Promise<Tracker[]> {
     const answer = await this.httpClient.get('/api/rent/1.0/tracker', {
       queryParameters: positionFields(latitude, longitude),
     });
-    return Tracker.listFromJson(answer.data);
+    return readableElementsOf(Tracker, answer.data, (element, error) =>
+      logger.warn(`A scooter that cannot be read is left out: ${uuidOf(element)}`, error),
+    );
   }
 
   /** The scooter with the number printed on it. */
@@ -42,4 +49,9 @@ export class TrackerRepository {
   async sendTrackerHorn(trackerUuid: string): Promise<JsonObject> {
     return await this.httpClient.get(TrackerRepository.sendTrackerHornPath(trackerUuid));
   }
+}
+
+function uuidOf(element: unknown): string {
+  const uuid = typeof element === 'object' && element !== null ? (element as { uuid?: unknown }).uuid : undefined;
+  return typeof uuid === 'string' ? JSON.stringify(uuid) : 'no uuid';
 }

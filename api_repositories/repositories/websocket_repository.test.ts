@@ -215,6 +215,23 @@ describe('connection cycle', () => {
     }
   });
 
+  test('once closed, the socket closes, the listeners hear the end, no reconnect follows and none opens again', async () => {
+    const { repository, opened } = openRepository();
+    let ended = false;
+    const subscription = repository.connect('rider1').listen(() => undefined, { onDone: () => (ended = true) });
+    await server.waitForSocket('rider1');
+
+    repository.close();
+    await socketClosed(opened[0]!.socket);
+    expect(ended).toBe(true);
+    const later = repository.connect('rider2').listen(() => undefined);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(opened).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+    subscription.cancel();
+    later.cancel();
+  });
+
   test('another login closes the open socket and serves the new one; nothing arrives twice', async () => {
     const { repository, opened } = openRepository();
     const first = new Received(repository.connect('rider1'));

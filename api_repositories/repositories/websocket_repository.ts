@@ -197,6 +197,7 @@ export class WebsocketRepository {
   private servedLogin: string | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly createWebSocket: (url: string) => WebSocket;
+  private closed = false;
 
   constructor(
     readonly host: string,
@@ -227,10 +228,22 @@ export class WebsocketRepository {
   }
 
   /**
+   * Ends the cycle for good, when the app closes: the socket closes, no reconnect follows, every listener's stream
+   * ends, and a later listener opens nothing.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this._stop();
+    this.messageController.close();
+  }
+
+  /**
    * Joins the running cycle of the same login. Another login ends the running cycle first, its pending reconnect
    * included, so that one rider's events never reach another rider's screens and no event arrives twice.
    */
   private _serve(login: string): void {
+    if (this.closed) return;
     const running = this.subscription !== undefined || this.isConnecting || this.reconnectTimer !== undefined;
     if (running && login === this.servedLogin) return;
     if (running) this._stop();
@@ -252,6 +265,7 @@ export class WebsocketRepository {
       onDone: () => {
         ended = true;
         this.subscription = undefined;
+        if (this.closed) return;
         this.reconnectTimer = setTimeout(() => {
           this.reconnectTimer = undefined;
           this._subscribe(login);

@@ -542,4 +542,59 @@ describe('token refresh', () => {
       }
     },
   );
+
+  test.each([20, 200])(
+    '%i calls at once on a later expiry, repeats refused too: one refresh, each call sent twice, all fail',
+    async (count) => {
+      const tokens = new RotatingTokens();
+      // In the later round every token is refused, and the refusals of the pair that expired (all but the first)
+      // arrive once the refresh has stored a new one: those calls are repeated with a pair that is refused as well.
+      let laterRound = false;
+      let firstRefusal = true;
+      const newPairStored = deferred();
+      standIn.server.answer('GET', USER, async (request) => {
+        if (!laterRound) return tokens.answer('user')(request);
+        if (request.headers.authorization === 'Bearer access-1' && !firstRefusal) await newPairStored.promise;
+        firstRefusal = false;
+        return { status: 401, body: refused('Token expired') };
+      });
+      // The refresh has connections of its own: the held refusals fill the calls' pool.
+      const pooled = trustingFetch(standIn.server.ca, { connections: 24 });
+      const refreshing = trustingFetch(standIn.server.ca);
+      const { client, secureStore } = createTestHttpClient(standIn, {
+        fetch: (url, init) => (url.includes(REFRESH) ? refreshing(url, init) : pooled(url, init)),
+      });
+      const write = secureStore.write.bind(secureStore);
+      secureStore.write = async (key, value) => {
+        await write(key, value);
+        if (value.includes('access-2')) newPairStored.resolve();
+      };
+      const callAll = (round: string) =>
+        Promise.allSettled(
+          Array.from({ length: count }, (_, index) =>
+            client.get(USER, { queryParameters: { call: `${round}-${String(index)}` } }),
+          ),
+        );
+      try {
+        tokens.expire();
+        await callAll('first');
+        tokens.expire();
+        laterRound = true;
+        const outcomes = await callAll('later');
+
+        expect(tokens.refreshesPerExpiry).toEqual([1, 1]);
+        const sends = new Map<string, number>();
+        for (const request of standIn.server.requests('GET', USER)) {
+          const call = request.query.find(([name]) => name === 'call')?.[1] ?? '';
+          if (call.startsWith('later')) sends.set(call, (sends.get(call) ?? 0) + 1);
+        }
+        expect(sends.size).toBe(count);
+        expect(new Set(sends.values())).toEqual(new Set([2]));
+        const statuses = outcomes.map((outcome) => outcome.status === 'rejected' && outcome.reason.status);
+        expect(new Set(statuses)).toEqual(new Set([401]));
+      } finally {
+        await Promise.all([pooled.close(), refreshing.close()]);
+      }
+    },
+  );
 });

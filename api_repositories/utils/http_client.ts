@@ -52,15 +52,12 @@ export interface PostOptions {
 }
 
 /** What a call has been through: a refresh of its own, and repeats with a pair that replaced the one it sent. */
+/** A call is sent at most twice: once, and once more after a 401, with a refreshed or a newer stored pair. */
 interface Attempt {
-  readonly refreshed: boolean;
-  readonly staleRepeats: number;
+  readonly repeat: boolean;
 }
 
-const FIRST_ATTEMPT: Attempt = { refreshed: false, staleRepeats: 0 };
-// Each such repeat follows a new pair stored while the call was under way; the bound keeps a call from following
-// pairs for ever.
-const MAX_STALE_REPEATS = 3;
+const FIRST_ATTEMPT: Attempt = { repeat: false };
 
 interface Call {
   method: HttpMethod;
@@ -132,6 +129,11 @@ export class HttpClient {
     return this._logsUpload.start();
   }
 
+  /** Ends the run's error tracker, when the app closes; calls still under way end as they would. */
+  close(): void {
+    this._logsUpload.stop();
+  }
+
   private async _call(call: Call, attempt: Attempt): Promise<JsonObject> {
     const tokens = call.tokenRequired ? await this._getCurrentAuthTokens() : null;
     let answer: HttpAnswer;
@@ -146,16 +148,11 @@ export class HttpClient {
     } catch (error) {
       if (!(error instanceof HttpEngineFailure)) throw error;
       if (tokens !== null) this._scheduleLogReport(String(error), call.path, call.method, tokens);
-      if (error.status !== 401 || tokens === null) throw error;
-      // A refusal of a pair that another call has replaced meanwhile says nothing about the stored pair: refreshing
-      // it again would end the pair every other call now uses.
-      if (!(await this._isStoredAccessToken(tokens)) && attempt.staleRepeats < MAX_STALE_REPEATS) {
-        return this._call(call, { ...attempt, staleRepeats: attempt.staleRepeats + 1 });
-      }
-      // Once only: a server that refuses a freshly refreshed token would otherwise be asked for ever.
-      if (attempt.refreshed) throw error;
-      await this._updateToken();
-      return this._call(call, { ...attempt, refreshed: true });
+      // Once only, whatever pair the repeat carried: a server that refuses every token would otherwise be asked
+      // for ever, and each repeat refused would end the pair every other call now uses.
+      if (error.status !== 401 || tokens === null || attempt.repeat) throw error;
+      await this._renewRefusedPair(tokens);
+      return this._call(call, { repeat: true });
     }
     return this._parseResponse(answer, call.refusalAsAnswer ?? false);
   }
@@ -198,15 +195,17 @@ export class HttpClient {
     return this.refreshGate ?? stored;
   }
 
-  /** Whether the call's pair is still the one stored; a refresh stores the new pair before it ends. */
-  private async _isStoredAccessToken(tokens: AuthTokens): Promise<boolean> {
-    const stored = await this.tokensStorage.get();
-    return stored?.access.token === tokens.access.token;
-  }
-
-  private async _updateToken(): Promise<void> {
-    // The call that found the refresh running waits for it in _getCurrentAuthTokens when it is made again.
+  /**
+   * After a 401 on `refused`: refreshes the stored pair if it is still the refused one, once for every call refused
+   * with it. A refusal of a pair that another call has replaced meanwhile says nothing about the stored pair: the
+   * call is repeated with the stored one, and refreshing that would end the pair every other call now uses.
+   */
+  private async _renewRefusedPair(refused: AuthTokens): Promise<void> {
+    await this.tokensStorage.get();
+    // The call that found the refresh running waits for it in _getCurrentAuthTokens when it is made again. From
+    // here to the gate nothing is awaited, so no refresh can end between the check and the start of another.
     if (this.refreshGate !== null) return;
+    if (this.tokensStorage.current?.access.token !== refused.access.token) return;
     // The gate closes before anyone waiting on it resumes, so a call released by it and a call made afterwards
     // read the same, already stored, pair.
     const gate = this._refreshStoredTokens().finally(() => {

@@ -37,6 +37,27 @@ export function jsonRecord<S extends z.ZodType, T>(
   };
 }
 
+/**
+ * The elements of a list that can be read, in order; each one that cannot is handed to `skipped` with its failure
+ * and left out. A value that is no list fails as a strict list would.
+ */
+export function readableElementsOf<T>(
+  reader: JsonRecordReader<T>,
+  json: unknown,
+  skipped: (element: unknown, error: unknown) => void,
+): T[] {
+  if (!Array.isArray(json)) return reader.listFromJson(json);
+  const read: T[] = [];
+  for (const element of json as unknown[]) {
+    try {
+      read.push(reader.fromJson(element));
+    } catch (error) {
+      skipped(element, error);
+    }
+  }
+  return read;
+}
+
 /** A schema compiled on first use, whose failures become `JsonReadError`s. */
 export class JsonCheck<S extends z.ZodType> {
   private compiled: S | undefined;

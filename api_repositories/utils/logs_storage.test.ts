@@ -229,6 +229,22 @@ describe('the timed upload', () => {
     expect(fetched).toHaveLength(1);
   });
 
+  test('a closed client uploads no more, and one closed while it starts never starts the timer', async () => {
+    const documents = new WatchedDocuments();
+    documents.files.set(LOGS_FILE, 'line 1\n');
+    const running = createTestHttpClient(standIn, { documents });
+    await running.client.runErrorTracker();
+    running.client.close();
+    const starting = createTestHttpClient(standIn, { documents });
+    const start = starting.client.runErrorTracker();
+    starting.client.close();
+    await start;
+
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect([...running.fetched, ...starting.fetched]).toEqual([]);
+  });
+
   test('without a stored pair a tick sends nothing and keeps the lines; after sign-in the next tick sends them', async () => {
     const documents = new WatchedDocuments();
     documents.files.set(LOGS_FILE, 'line 1\n');

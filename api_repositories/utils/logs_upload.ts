@@ -18,6 +18,8 @@ export type PostLogs = (tokens: AuthTokens, text: string) => Promise<void>;
 export class LogsUpload {
   private _isStarted = false;
   private _uploadRunning = false;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _stopped = false;
 
   constructor(
     private readonly storage: LogsStorage,
@@ -50,7 +52,15 @@ export class LogsUpload {
       // Tried again at each tick; the lines of this run are uploaded meanwhile.
       logger.warn('The log file of earlier runs could not be read', error);
     }
-    setInterval(() => this._onTick(), UPLOAD_INTERVAL_MS);
+    if (this._stopped) return;
+    this._timer = setInterval(() => this._onTick(), UPLOAD_INTERVAL_MS);
+  }
+
+  /** Ends the timed upload for good, when the app closes; lines not uploaded stay in the log storage. */
+  stop(): void {
+    this._stopped = true;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
   }
 
   private _onTick(): void {

@@ -273,18 +273,23 @@ describe('BootstrapCubit.load', () => {
     expect(cubit.state.nearShops.status).toBe(LoaderStatus.success);
   });
 
-  test('a load whose last attempt fails after a second load brought the value leaves it loaded', async () => {
+  test('retries while a value is still being fetched join that fetch; once it has failed, a retry fetches it again', async () => {
     for (let i = 0; i < 3; i++) answerOnce(AREAS, { body: refused('Server busy') });
     const releaseLastAttempt = hold(AREAS);
     const cubit = openCubit();
     const first = cubit.load();
     await arrived(AREAS, 4);
+    const retries = Array.from({ length: 20 }, () => cubit.load());
+    releaseLastAttempt({ body: refused('Server busy') });
+    await Promise.all([first, ...retries]);
+    expect(cubit.state.areas.status).toBe(LoaderStatus.failure);
+    expect(requested().sort()).toEqual(
+      [TRACKERS, TRIPS, CARDS, SHOPS, WALLETS, AREAS, AREAS, AREAS, AREAS, PARKINGS, TARIFFS, NOTIFICATIONS].sort(),
+    );
+
     answer(AREAS, { body: ok([]) });
     await cubit.load();
-    expect(cubit.state.areas.status).toBe(LoaderStatus.success);
-    releaseLastAttempt({ body: refused('Server busy') });
-    await first;
-    expect(cubit.state.areas.status).toBe(LoaderStatus.success);
+    expect(count(AREAS)).toBe(5);
     expect(cubit.state.status).toBe(LoaderStatus.success);
   });
 });

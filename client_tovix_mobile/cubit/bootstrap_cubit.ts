@@ -65,6 +65,8 @@ export type BootstrapUserSource = Pick<UserRepository, 'getNewNotificationEventC
 export class BootstrapCubit extends Cubit<BootstrapState> {
   /** Advanced by `reset`: a load started before it drops whatever it still brings. */
   private generation = 0;
+  /** The fetches under way, by value: a second `load` meanwhile joins them instead of fetching again. */
+  private readonly running = new Map<BootstrapStatusName, Promise<unknown>>();
 
   constructor(
     private readonly tripRepository: BootstrapTripSource,
@@ -110,6 +112,7 @@ export class BootstrapCubit extends Cubit<BootstrapState> {
   /** Back to every loader `initial`; a load still running ends without touching the state again. */
   reset(): void {
     this.generation += 1;
+    this.running.clear();
     if (!this.isClosed) this.emit(BootstrapState.initial());
   }
 
@@ -147,35 +150,50 @@ export class BootstrapCubit extends Cubit<BootstrapState> {
   }
 
   /**
-   * One loader: skipped when loaded (its value handed back), else in progress, then loaded or, once its attempts
-   * are spent, failed. The failure is passed on, so that the chain stops there.
+   * One loader: skipped when loaded (its value handed back), joined while it is being fetched (the retry button
+   * pressed meanwhile), else in progress, then loaded or, once its attempts are spent, failed. The failure is
+   * passed on, so that the chain stops there; a later `load` fetches a failed value again.
    */
-  private async _load<K extends BootstrapStatusName>(
+  private _load<K extends BootstrapStatusName>(
     name: K,
     generation: number,
     retries: number,
     call: () => Promise<BootstrapValues[K]>,
   ): Promise<BootstrapValues[K]> {
-    this._ensureCurrent(generation);
+    if (!this._isCurrent(generation)) return Promise.reject(new _SupersededLoad());
     const loaded = this._loaded(name);
-    if (loaded !== undefined) return loaded.value;
+    if (loaded !== undefined) return Promise.resolve(loaded.value);
+    const running = this.running.get(name) as Promise<BootstrapValues[K]> | undefined;
+    if (running !== undefined) return running;
+    const fetching = this._fetch(name, generation, retries, call).finally(() => {
+      if (this.running.get(name) === fetching) this.running.delete(name);
+    });
+    this.running.set(name, fetching);
+    return fetching;
+  }
+
+  private async _fetch<K extends BootstrapStatusName>(
+    name: K,
+    generation: number,
+    retries: number,
+    call: () => Promise<BootstrapValues[K]>,
+  ): Promise<BootstrapValues[K]> {
     this.emit(this.state.copyWithStatus({ [name]: LoaderStatus.inProgress }));
-    let value: BootstrapValues[K];
-    try {
-      value = await call();
-    } catch (error) {
+    for (let attempt = 0; ; attempt++) {
+      let value: BootstrapValues[K];
+      try {
+        value = await call();
+      } catch (error) {
+        this._ensureCurrent(generation);
+        if (attempt < retries) continue;
+        this.emit(this.state.copyWithStatus({ [name]: LoaderStatus.failure }));
+        logger.warn(`The bootstrap could not load ${name}`, error);
+        throw error;
+      }
       this._ensureCurrent(generation);
-      if (retries > 0) return this._load(name, generation, retries - 1, call);
-      // A load started meanwhile (the retry button) may have brought the value: a failure must not undo it.
-      const meanwhile = this._loaded(name);
-      if (meanwhile !== undefined) return meanwhile.value;
-      this.emit(this.state.copyWithStatus({ [name]: LoaderStatus.failure }));
-      logger.warn(`The bootstrap could not load ${name}`, error);
-      throw error;
+      this.emit(this.state.copyWith(loaderEntry(name, Loader.success(value))));
+      return value;
     }
-    this._ensureCurrent(generation);
-    this.emit(this.state.copyWith(loaderEntry(name, Loader.success(value))));
-    return value;
   }
 
   /** A value that needs no call: stored as loaded unless it already is. */
@@ -190,8 +208,12 @@ export class BootstrapCubit extends Cubit<BootstrapState> {
     return loader.status === LoaderStatus.success ? loader : undefined;
   }
 
+  private _isCurrent(generation: number): boolean {
+    return !this.isClosed && generation === this.generation;
+  }
+
   private _ensureCurrent(generation: number): void {
-    if (this.isClosed || generation !== this.generation) throw new _SupersededLoad();
+    if (!this._isCurrent(generation)) throw new _SupersededLoad();
   }
 }
 

@@ -1,9 +1,14 @@
-import { describeFilePart, isMultipartFile, type MultipartBodyBuilder } from '../../api_repositories/utils/http_engine';
+import {
+  describeFilePart,
+  type FetchFunction,
+  isMultipartFile,
+  type MultipartBodyBuilder,
+} from '../../api_repositories/utils/http_engine';
 import { type AppPlatform } from './app_platform';
-import { ExpoApplicationInfo } from './application_info/application_info.web';
+import { WebBuildApplicationInfo } from './application_info/application_info.web';
 import { PageOriginEnvironment } from './assets/page_origin_environment';
-import { ExpoTextAssets } from './assets/text_assets.web';
-import { ExpoDocuments } from './documents/documents.web';
+import { ServedTextAssets } from './assets/text_assets.web';
+import { PageStorageDocuments } from './documents/documents.web';
 import { SystemWallClock } from './clock/wall_clock.web';
 import { AnimationFrameClock } from './frame_clock/frame_clock.web';
 import { BundledIconFont } from './icon_font/icon_font.web';
@@ -12,13 +17,13 @@ import { BrowserCameraService } from './camera/camera_service.web';
 import { BrowserYookassaChannel } from '../../modules/yookassa-channel/browser_yookassa_channel';
 import { MethodChannelYookassaSdk } from '../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
 import { WebExternalLinks } from './external_links/external_links.web';
-import { ExpoDeviceLocales } from './locale/device_locales.web';
-import { ExpoPushNotifications } from './notifications/push_notifications.web';
-import { ExpoOrientation } from './orientation/screen_orientation.web';
+import { BrowserLocales } from './locale/device_locales.web';
+import { NoPushNotifications } from './notifications/push_notifications.web';
+import { NoOrientationLock } from './orientation/screen_orientation.web';
 import { WebLocationService } from './location/location_service.web';
-import { AsyncStoragePreferences } from './preferences/preferences.web';
-import { ExpoSecureStoreAdapter } from './secure_store/secure_store.web';
-import { ExpoSplash } from './splash/splash_screen.web';
+import { PageStoragePreferences } from './preferences/preferences.web';
+import { MemorySecureStore } from './secure_store/secure_store.web';
+import { NoSplash } from './splash/splash_screen.web';
 
 /** A file of a form is an address the page can fetch (an object URL of a picture taken in the page). */
 const browserMultipartBody: MultipartBodyBuilder = async (form) => {
@@ -35,24 +40,34 @@ const browserMultipartBody: MultipartBodyBuilder = async (form) => {
   return body;
 };
 
-/** The browser's services, for the development build that runs in a page. Named as the phone's form. */
+/**
+ * Server calls bypass the page's HTTP cache. Through it the browser sends one GET per address at a time, so a call
+ * still waiting for its answer (one of a rider who has signed out meanwhile) would hold back the same call of the
+ * next rider, for as long as the server takes.
+ */
+export const browserFetch: FetchFunction = (url, init) => fetch(url, { ...init, cache: 'no-store' });
+
+/**
+ * The browser's services, for the development build that runs in a page. Exported under the phone composition's
+ * name: the browser build takes this file in its place (see metro.config.js).
+ */
 export function createExpoPlatform(): AppPlatform {
   return {
     textAssets: new PageOriginEnvironment(
       window.location.host,
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      new ExpoTextAssets({ 'env/.env.prod': require('../../env/.env.prod') as number }),
+      new ServedTextAssets({ 'env/.env.prod': require('../../env/.env.prod') as number }),
     ),
-    splash: new ExpoSplash(),
-    orientation: new ExpoOrientation(),
-    locales: new ExpoDeviceLocales(),
+    splash: new NoSplash(),
+    orientation: new NoOrientationLock(),
+    locales: new BrowserLocales(),
     location: new WebLocationService(),
-    notifications: new ExpoPushNotifications(),
-    secureStore: new ExpoSecureStoreAdapter(),
-    documents: new ExpoDocuments(),
-    preferences: new AsyncStoragePreferences(),
-    applicationInfo: new ExpoApplicationInfo(),
-    fetch: (url, init) => fetch(url, init),
+    notifications: new NoPushNotifications(),
+    secureStore: new MemorySecureStore(),
+    documents: new PageStorageDocuments(),
+    preferences: new PageStoragePreferences(),
+    applicationInfo: new WebBuildApplicationInfo(),
+    fetch: browserFetch,
     multipart: browserMultipartBody,
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new WebExternalLinks(),

@@ -1,30 +1,16 @@
-import * as applicationInfoPhone from './application_info/application_info.expo';
-import * as applicationInfoWeb from './application_info/application_info.web';
-import * as textAssetsPhone from './assets/text_assets.expo';
-import { PageOriginEnvironment } from './assets/page_origin_environment';
-import { FakeTextAssets } from './assets/text_assets.fake';
-import * as textAssetsWeb from './assets/text_assets.web';
-import { MemoryStorage, pageStorage } from './browser_storage/browser_storage';
-import * as frameClockPhone from './frame_clock/frame_clock.expo';
-import * as frameClockWeb from './frame_clock/frame_clock.web';
-import * as localesPhone from './locale/device_locales.expo';
-import * as localesWeb from './locale/device_locales.web';
-import * as pushPhone from './notifications/push_notifications.expo';
-import * as pushWeb from './notifications/push_notifications.web';
-import * as orientationPhone from './orientation/screen_orientation.expo';
-import * as orientationWeb from './orientation/screen_orientation.web';
-import * as documentsPhone from './documents/documents.expo';
-import * as documentsWeb from './documents/documents.web';
-import * as preferencesPhone from './preferences/preferences.expo';
-import * as preferencesWeb from './preferences/preferences.web';
-import * as secureStorePhone from './secure_store/secure_store.expo';
-import * as secureStoreWeb from './secure_store/secure_store.web';
-import * as splashPhone from './splash/splash_screen.expo';
-import * as splashWeb from './splash/splash_screen.web';
-import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
+import { WebBuildApplicationInfo } from './application_info/application_info.web';
+import { PageOriginEnvironment } from './assets/page_origin_environment';
+import { FakeTextAssets } from './assets/text_assets.fake';
+import { MemoryStorage, pageStorage } from './browser_storage/browser_storage';
+import { BrowserLocales } from './locale/device_locales.web';
+import { PageStorageDocuments } from './documents/documents.web';
+import { PageStoragePreferences } from './preferences/preferences.web';
+import { MemorySecureStore } from './secure_store/secure_store.web';
+import { browserFetch } from './app_platform.web';
+import { captureLogsPerTest } from '../../test_support/captured_logs';
 import { describeFilePart } from '../../api_repositories/utils/http_engine';
 
 const logs = captureLogsPerTest();
@@ -32,41 +18,6 @@ const logs = captureLogsPerTest();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-// Only the phone form's exports are compared; the library itself is not run.
-jest.mock('expo-notifications', () => ({}));
-
-/** A module's exports with each class reduced to how callers construct and use it (its private members left out). */
-type PublicForm<M> = {
-  [K in keyof M]: M[K] extends abstract new (...args: infer A) => infer I ? new (...args: A) => Pick<I, keyof I> : M[K];
-};
-
-/**
- * The browser build swaps each phone form for its web sibling: the sibling must stand in for it, export by export.
- * The types are checked as this compiles; the names, which a bundle would miss at run time, here.
- */
-function sameForm<T extends object>(phone: T, web: PublicForm<T>): [string[], string[]] {
-  return [Object.keys(phone).sort(), Object.keys(web).sort()];
-}
-
-test.each([
-  ['application info', sameForm(applicationInfoPhone, applicationInfoWeb)],
-  ['text assets', sameForm(textAssetsPhone, textAssetsWeb)],
-  ['documents', sameForm(documentsPhone, documentsWeb)],
-  ['frame clock', sameForm(frameClockPhone, frameClockWeb)],
-  ['device locales', sameForm(localesPhone, localesWeb)],
-  ['orientation', sameForm(orientationPhone, orientationWeb)],
-  ['splash', sameForm(splashPhone, splashWeb)],
-  ['preferences', sameForm(preferencesPhone, preferencesWeb)],
-  ['secure store', sameForm(secureStorePhone, secureStoreWeb)],
-])('%s: the browser form exports what the phone form does', (_, [phone, web]) => {
-  expect(web).toEqual(phone);
-});
-
-test("push: the browser form has the phone form's exports, and one error more to say there is no push", () => {
-  const [phone, web] = sameForm(pushPhone, pushWeb);
-  expect(web).toEqual([...phone, 'NoPushMessagingError'].sort());
-});
 
 test.each([
   [
@@ -81,7 +32,7 @@ test.each([
   ['what is no language tag is skipped', { languages: ['', 'not a tag', 'en-GB'] }, [['en', 'GB']]],
   ['no language at all', {}, []],
 ])('browser languages: %s', (_, browser, expected) => {
-  const preferred = new localesWeb.ExpoDeviceLocales(browser).preferred();
+  const preferred = new BrowserLocales(browser).preferred();
   expect(preferred.map((locale) => [locale.languageCode, locale.countryCode])).toEqual(expected);
 });
 
@@ -102,14 +53,14 @@ test('secrets stay in memory: a new page (a reload) finds none, and page storage
   const storage = new MemoryStorage();
   Object.defineProperty(window, 'localStorage', { configurable: true, value: storage });
   try {
-    const store = new secureStoreWeb.ExpoSecureStoreAdapter();
+    const store = new MemorySecureStore();
     await store.write('tovix.auth.tokens', '{"access":"a"}');
     await expect(store.read('tovix.auth.tokens')).resolves.toBe('{"access":"a"}');
     await store.delete('tovix.auth.tokens');
     await expect(store.read('tovix.auth.tokens')).resolves.toBeNull();
 
     await store.write('tovix.auth.tokens', 'kept');
-    await expect(new secureStoreWeb.ExpoSecureStoreAdapter().read('tovix.auth.tokens')).resolves.toBeNull();
+    await expect(new MemorySecureStore().read('tovix.auth.tokens')).resolves.toBeNull();
     expect(storage.length).toBe(0);
   } finally {
     Reflect.deleteProperty(window, 'localStorage');
@@ -119,14 +70,14 @@ test('secrets stay in memory: a new page (a reload) finds none, and page storage
 describe('browser documents', () => {
   test('files are written, added to and read by path; a missing one reads as none', async () => {
     const storage = new MemoryStorage();
-    const documents = new documentsWeb.ExpoDocuments(storage);
+    const documents = new PageStorageDocuments(storage);
     const path = `${await documents.directoryPath()}/logs.txt`;
     await expect(documents.readText(path)).resolves.toBeNull();
     await expect(documents.exists(path)).resolves.toBe(false);
 
     await documents.appendText(path, 'one\n');
     await documents.appendText(path, 'two\n');
-    await expect(new documentsWeb.ExpoDocuments(storage).readText(path)).resolves.toBe('one\ntwo\n');
+    await expect(new PageStorageDocuments(storage).readText(path)).resolves.toBe('one\ntwo\n');
     await documents.writeText(path, 'fresh');
     await expect(documents.readText(path)).resolves.toBe('fresh');
     await expect(documents.exists(path)).resolves.toBe(true);
@@ -140,7 +91,7 @@ describe('browser documents', () => {
     const still = `${base}#/still-1.jpg`;
     const { fetch: nodeFetch } = (globalThis as unknown as { __nodeWebGlobals: { fetch: typeof fetch } })
       .__nodeWebGlobals;
-    const documents = new documentsWeb.ExpoDocuments(new MemoryStorage(), (url) => nodeFetch(url));
+    const documents = new PageStorageDocuments(new MemoryStorage(), (url) => nodeFetch(url));
     await expect(documents.exists(still)).resolves.toBe(true);
     expect(describeFilePart(still)).toEqual({ filename: 'still-1.jpg', contentType: 'image/jpeg' });
     NodeURL.revokeObjectURL(base);
@@ -150,9 +101,9 @@ describe('browser documents', () => {
 
   test('files and preferences of the same name are apart', async () => {
     const storage = new MemoryStorage();
-    await new documentsWeb.ExpoDocuments(storage).writeText('logs.txt', 'file');
-    await new preferencesWeb.AsyncStoragePreferences(storage).setString('logs.txt', 'setting');
-    await expect(new documentsWeb.ExpoDocuments(storage).readText('logs.txt')).resolves.toBe('file');
+    await new PageStorageDocuments(storage).writeText('logs.txt', 'file');
+    await new PageStoragePreferences(storage).setString('logs.txt', 'setting');
+    await expect(new PageStorageDocuments(storage).readText('logs.txt')).resolves.toBe('file');
   });
 
   test('a write the browser refuses (a full quota) arrives as a rejection', async () => {
@@ -160,9 +111,7 @@ describe('browser documents', () => {
     storage.setItem = () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
-    await expect(new documentsWeb.ExpoDocuments(storage).appendText('/documents/logs.txt', 'x')).rejects.toThrow(
-      'full',
-    );
+    await expect(new PageStorageDocuments(storage).appendText('/documents/logs.txt', 'x')).rejects.toThrow('full');
   });
 });
 
@@ -191,5 +140,19 @@ test.each([
   ],
   ['empty texts without one', null, { appName: '', packageName: '', version: '', buildNumber: '' }],
 ])('browser application info: %s', async (_, config, expected) => {
-  await expect(new applicationInfoWeb.ExpoApplicationInfo(config).fromPlatform()).resolves.toEqual(expected);
+  await expect(new WebBuildApplicationInfo(config).fromPlatform()).resolves.toEqual(expected);
+});
+
+test('server calls in the browser bypass its HTTP cache, which would queue the same GETs behind each other', async () => {
+  const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+  try {
+    await browserFetch('https://localhost:8443/api/rent/1.0/user', { method: 'GET', headers: { A: 'b' } });
+    expect(fetch).toHaveBeenCalledWith('https://localhost:8443/api/rent/1.0/user', {
+      method: 'GET',
+      headers: { A: 'b' },
+      cache: 'no-store',
+    });
+  } finally {
+    fetch.mockRestore();
+  }
 });

@@ -3,7 +3,7 @@ import {
   shopConfigJson,
   tariffJson,
   walletJson,
-  walletTransactionJson,
+  walletHistoryEntryJson,
 } from '../../test_support/fixtures/server_json';
 import { ShopConfig as ApiShopConfig } from '../../api_repositories/models/shop_config';
 import { Tariff as ApiTariff } from '../../api_repositories/models/tariff';
@@ -227,6 +227,29 @@ describe.each(sdkFlows)('$name through the payment SDK', ({ run, path, answer, s
   });
 });
 
+const rideFlows: Array<{ name: string; pay: (config: ShopConfig, sum: number) => Promise<boolean> }> = [
+  { name: 'a ride paid with a new card', pay: (config, sum) => repository.payTripFromYookassa(config, sum, 'trip-1') },
+  {
+    name: 'a ride paid with a saved card',
+    pay: (config, sum) => repository.payTripByTokenFromYookassa(config, sum, CARD, 'trip-1'),
+  },
+];
+
+describe.each(rideFlows)('$name', ({ pay }) => {
+  test.each([99.9, 244.99999999999997, Number.NaN])('for the sum %p fails before the SDK opens', async (sum) => {
+    await expect(pay(shopConfig(), sum)).rejects.toBeInstanceOf(RangeError);
+    expect(timeline).toEqual([]);
+  });
+
+  test('a payment the server took without a confirmation address is done without the confirmation step', async () => {
+    channel.answer({ token: 'tok-1', methodType: 'sbp' });
+    serve('POST', PAY, { body: { result: true, url: '' } });
+
+    await expect(pay(shopConfig(), 1500)).resolves.toBe(true);
+    expect(timeline.map((step) => step[1])).toEqual(['tokenization', 'POST']);
+  });
+});
+
 test('a top-up that the server took at once is not confirmed, and succeeds', async () => {
   channel.answer({ token: 'tok-1', methodType: 'bank_card' });
   serve('POST', TOP_UP, { body: { result: true, message: 'succeeded', url: '' } });
@@ -311,13 +334,7 @@ test('getMobileKey gives the key, and fails for a configuration without one', ()
 });
 
 describe('wallet history', () => {
-  const entry = (fields: Record<string, unknown>): Record<string, unknown> => ({
-    ...walletTransactionJson(),
-    trip_uuid: null,
-    trip_tariff_name: null,
-    canceled_reason: '',
-    ...fields,
-  });
+  const entry = walletHistoryEntryJson;
 
   test('comes newest first, each entry with the balance after it and its description', async () => {
     serve('GET', '/wallet_transactions/from/11', {
@@ -364,6 +381,23 @@ describe('wallet history', () => {
       row('2024-05-01T10:00:00Z', 500, 500, 'Visa •••4242', WalletTransactionType.success),
     ]);
     expect(history.map((transaction) => transaction.currency)).toEqual(history.map(() => expect.any(CurrencyRub)));
+  });
+
+  test('the balances are kept to the cent, whatever the binary sums of the fractions give', async () => {
+    // 0.1 + 0.2 is 0.30000000000000004 in floating point, and 350.75 - 0.1 - 0.65 gives 350.00000000000006.
+    serve('GET', '/wallet_transactions/from/11', {
+      body: ok([
+        entry({ amount: 0.1 }),
+        entry({ amount: 0.2 }),
+        entry({ amount: 350.45 }),
+        entry({ amount: -0.1, trip_uuid: 'trip-1' }),
+        entry({ amount: -0.65, trip_uuid: 'trip-2' }),
+      ]),
+    });
+
+    const history = await repository.getWalletTransactions(11, lookupAppLocalizations({ languageCode: 'en' }));
+
+    expect(history.map((transaction) => transaction.runningSum).reverse()).toEqual([0.1, 0.3, 350.75, 350.65, 350]);
   });
 
   test.each([

@@ -14,6 +14,7 @@ import { ShopConfig } from '../models/shop_config';
 import { Tariff } from '../models/tariff';
 import { Wallet } from '../models/wallet';
 import { WalletTransaction, WalletTransactionType } from '../models/wallet_transaction';
+import { DoubleExtensions } from '../utils/double_extensions';
 import { EquatableMap } from '../utils/equality';
 
 /** The operator's configuration has no client application key for the payment SDK. */
@@ -54,8 +55,11 @@ export class PaymentRepository {
     let runningSum = 0;
     const transactions = entries.map((entry) => {
       const type = transactionTypeOf(entry);
-      // Only money that arrived or was charged moves the balance; pending and canceled top-ups do not.
-      if (type === WalletTransactionType.success || type === WalletTransactionType.trip) runningSum += entry.amount;
+      // Only money that arrived or was charged moves the balance; pending and canceled top-ups do not. Kept to the
+      // cent: sums of binary fractions would otherwise read 350.75000000000006.
+      if (type === WalletTransactionType.success || type === WalletTransactionType.trip) {
+        runningSum = DoubleExtensions.remainRound(runningSum + entry.amount);
+      }
       return new WalletTransaction({
         date: entry.date,
         amount: entry.amount,
@@ -118,11 +122,12 @@ export class PaymentRepository {
   }
 
   /**
-   * Pays for the ride with a new card through the SDK. Fails when the operator cannot take SDK payments; otherwise
+   * Pays for the ride with a new card through the SDK. Fails when the operator cannot take SDK payments or the sum
+   * is not whole; otherwise
    * true once the payment went through and false for any failure on the way.
    */
   async payTripFromYookassa(config: ShopConfig, sum: number, tripUuid: string): Promise<boolean> {
-    const { key, shopId } = this._sdkPayee(config);
+    const { key, shopId } = this._sdkTripPayee(config, sum);
     return succeeds(async () => {
       const tokenization = await YookassaSdk.tokenization(key, shopId, TRIP_PAYMENT_SUBTITLE, sum);
       await this._payTripWith(key, shopId, tripUuid, sum, tokenization);
@@ -136,7 +141,7 @@ export class PaymentRepository {
     card: BankCard,
     tripUuid: string,
   ): Promise<boolean> {
-    const { key, shopId } = this._sdkPayee(config);
+    const { key, shopId } = this._sdkTripPayee(config, sum);
     return succeeds(async () => {
       const tokenization = await YookassaSdk.repeatTokenization(key, card.pid, shopId, TRIP_PAYMENT_SUBTITLE, sum);
       await this._payTripWith(key, shopId, tripUuid, sum, tokenization);
@@ -181,7 +186,17 @@ export class PaymentRepository {
     return { key: this.getMobileKey(config), shopId: wholeText(config.shop.id) };
   }
 
-  /** A ride payment made with a token always ends in the SDK's confirmation of the address the server gives. */
+  /**
+   * The checks before the SDK opens for a ride: the server takes whole sums only, so a fractional one would open the
+   * payment sheet and then fail before the server is asked.
+   */
+  private _sdkTripPayee(config: ShopConfig, sum: number): { key: string; shopId: string } {
+    const payee = this._sdkPayee(config);
+    if (!Number.isSafeInteger(sum)) throw new RangeError(`A ride is paid in whole sums, not ${String(sum)}`);
+    return payee;
+  }
+
+  /** A ride payment made with a token ends in the SDK's confirmation of the address the server gives. */
   private async _payTripWith(
     key: string,
     shopId: string,
@@ -193,7 +208,8 @@ export class PaymentRepository {
       token: tokenization.token,
       methodType: tokenization.methodType,
     });
-    await YookassaSdk.confirmation(key, tokenization.methodType, shopId, url);
+    // No address: the payment went through without a confirmation step.
+    if (url !== '') await YookassaSdk.confirmation(key, tokenization.methodType, shopId, url);
   }
 }
 

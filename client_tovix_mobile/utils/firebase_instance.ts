@@ -77,6 +77,13 @@ export class FirebaseInstance {
     this._stopListening ??= this.platform.onForegroundMessage((message) => this._messageListener(message));
   }
 
+  /** Stops listening to foreground messages, when the app closes; the code stream ends. */
+  close(): void {
+    this._stopListening?.();
+    this._stopListening = null;
+    this._otp.close();
+  }
+
   /** This phone's push token; none when the push service is not there or does not answer. */
   async getFirebaseToken(): Promise<string | null> {
     try {

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 
 import { black12, red, white } from '../utils/material_colors';
 import { MapBadge } from './map_badge';

@@ -1,5 +1,6 @@
 import { type ReactElement, useMemo } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 import { Text } from './text';
 
 import { type ScreenContext } from './overlay';

@@ -57,6 +57,14 @@ export class Overlay {
     };
   }
 
+  /** Takes down every dialog, sheet and top bar, when the app closes. */
+  clear(): void {
+    this.topSnackBars.clear();
+    if (this._entries.length === 0) return;
+    this._entries = [];
+    this.changed();
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

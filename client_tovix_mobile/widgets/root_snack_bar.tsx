@@ -1,5 +1,6 @@
 import { type ReactElement, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 
 import { type SnackBarState, SnackBarStatus } from '../cubit/snack_bar_state';
 import { useCubitState } from '../cubit/builders';

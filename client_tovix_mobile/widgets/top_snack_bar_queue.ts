@@ -30,6 +30,16 @@ export class TopSnackBarQueue {
     this.next();
   }
 
+  /** Takes down the bar shown and every one waiting, when the app closes. */
+  clear(): void {
+    this.waiting = [];
+    if (this._current === null) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this._current = null;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

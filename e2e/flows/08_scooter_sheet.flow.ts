@@ -29,7 +29,8 @@ const numberOf = (uuid: string) => String(trackerOf(uuid).scooter.id).padStart(5
 const alone = free.find(
   (tracker) =>
     tracker.shop.id === 1 && free.every((other) => other.uuid === tracker.uuid || metresBetween(other, tracker) > 100),
-)!;
+);
+if (alone === undefined) throw new Error('the demo city has no free scooter of "Tovix Moscow" standing alone');
 const aloneNumber = numberOf(alone.uuid);
 const group = demoScooters.centreGroup;
 
@@ -102,8 +103,8 @@ export default flow('scooter sheet', async (context) => {
     await expectShown(take.getByText('50₽ + 9₽', { exact: true }));
   });
 
-  await step('a fast drag down closes the sheet', async () => {
-    await drag(page, sheet.getByText(aloneNumber, { exact: true }), 0, 300);
+  await step('a drag down that starts on "Take scooter" closes the sheet without pressing it', async () => {
+    await drag(page, take, 0, 300);
     await take.waitFor({ state: 'detached' });
     await page.getByText(en.scanning, { exact: true }).waitFor();
     await expectShown(page.getByText(en.scanning, { exact: true }));
@@ -156,8 +157,8 @@ export default flow('scooter sheet', async (context) => {
   });
 
   await step('the group swipes to its next card, and its dot follows', async () => {
-    // From the scooter's number chip, at the card's right: the row of the scooter takes no press.
-    await drag(page, sheet.getByTestId('snap-card-0').getByText(/^\d{5}$/), -240, 0);
+    // From the balance row, which a swipe must not press.
+    await drag(page, sheet.getByTestId('snap-card-0').getByTestId('scooter-card-balance'), -240, 0);
     for (let attempt = 0; (await litDot(sheet)) !== 1; attempt++) {
       if (attempt > 30) throw new Error('the second dot did not light');
       await page.waitForTimeout(100);

@@ -243,12 +243,16 @@ export class DemoRider {
     );
   }
 
-  /** The active time and wait time of a ride until now, or until it ended. */
+  /**
+   * The active time and wait time of a ride until now, or until it ended, in the whole seconds the ride is sent
+   * with: the bill is counted from the same times the app reads.
+   */
   times(trip: DemoTrip): { activeMs: number; pausedMs: number; totalMs: number } {
     const until = trip.endedAt ?? this.now();
     const waiting = trip.pausedAt === null ? 0 : until.getTime() - trip.pausedAt.getTime();
-    const pausedMs = trip.pausedMs + waiting;
-    const totalMs = Math.max(0, until.getTime() - trip.startedAt.getTime());
+    const wholeSeconds = (ms: number): number => Math.floor(ms / 1000) * 1000;
+    const pausedMs = wholeSeconds(trip.pausedMs + waiting);
+    const totalMs = wholeSeconds(Math.max(0, until.getTime() - trip.startedAt.getTime()));
     return { activeMs: Math.max(0, totalMs - pausedMs), pausedMs, totalMs };
   }
 

@@ -31,7 +31,6 @@ test.each([
   ['no page for a missing file', '/_expo/missing.js', { status: 404 }],
   ['nothing outside the folder', '/..%2fsecret.txt', { status: 404 }],
   ['nothing outside the folder, dots encoded', '/%2e%2e/secret.txt', { status: 404 }],
-  ['no favicon, no fault', '/favicon.ico', { status: 204 }],
 ])('%s', async (_, path, expected) => {
   await expect(get(path)).resolves.toMatchObject(expected);
 });

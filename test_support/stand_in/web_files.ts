@@ -39,8 +39,6 @@ export function webFiles(folder: string): (request: ReceivedRequest) => Promise<
     if (file !== root && !file.startsWith(root + sep)) return notFound;
     const found = await readableFile(file);
     if (found !== null) return fileReply(found);
-    // Browsers ask for it on their own; a bundle without one is no fault of the page.
-    if (path === '/favicon.ico') return { status: 204, text: '' };
     if (extname(path) !== '') return notFound;
     const page = await readableFile(resolve(root, 'index.html'));
     return page === null ? notFound : fileReply(page);

@@ -9,8 +9,8 @@ export interface WebBuildConfig {
   android?: { package?: string; versionCode?: number };
 }
 
-/** The browser has no installed package to ask: the build's own configuration says it. Named as the phone's form. */
-export class ExpoApplicationInfo implements ApplicationInfoPlatform {
+/** The browser has no installed package to ask: the build's own configuration says it. */
+export class WebBuildApplicationInfo implements ApplicationInfoPlatform {
   constructor(private readonly config: WebBuildConfig | null = Constants.expoConfig) {}
 
   fromPlatform(): Promise<PackageInfo> {

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { AssetNotFoundError, type TextAssets } from './text_assets';
 
 /** In the browser a bundled asset is a file served beside the page. */
-export class ExpoTextAssets implements TextAssets {
+export class ServedTextAssets implements TextAssets {
   constructor(private readonly modules: Readonly<Record<string, number>>) {}
 
   async loadString(name: string): Promise<string> {

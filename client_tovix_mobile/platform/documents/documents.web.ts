@@ -5,8 +5,8 @@ const PREFIX = 'tovix.documents:';
 /** The documents directory of the page: a name for its files' keys, not a place on a disk. */
 const DIRECTORY = '/documents';
 
-/** Text files in the page's local storage, one entry per path. Named as the phone's form. */
-export class ExpoDocuments implements Documents {
+/** Text files in the page's local storage, one entry per path. */
+export class PageStorageDocuments implements Documents {
   constructor(
     private readonly storage: Storage = pageStorage(),
     private readonly fetchBlob: (url: string) => Promise<Response> = (url) => fetch(url),

@@ -6,8 +6,8 @@ export interface BrowserLanguages {
   readonly language?: string;
 }
 
-/** The browser's languages, most preferred first. Named as the phone's form. */
-export class ExpoDeviceLocales implements DeviceLocales {
+/** The browser's languages, most preferred first. */
+export class BrowserLocales implements DeviceLocales {
   constructor(private readonly browser: BrowserLanguages = navigator) {}
 
   preferred(): readonly DeviceLocale[] {

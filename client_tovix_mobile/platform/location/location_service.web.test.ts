@@ -26,11 +26,16 @@ function fix(coords: { latitude: number; longitude: number }): GeolocationPositi
 /** The browser's geolocation with fixes pushed by the test. */
 class FakeGeolocation {
   watcher: ((position: GeolocationPosition) => void) | null = null;
+  watchFailure: ((error: GeolocationPositionError) => void) | null = null;
   cleared: number[] = [];
   nextRead: { position?: GeolocationPosition; error?: { code: number; message: string } } = {};
 
-  watchPosition(success: (position: GeolocationPosition) => void): number {
+  watchPosition(
+    success: (position: GeolocationPosition) => void,
+    failure: (error: GeolocationPositionError) => void,
+  ): number {
     this.watcher = success;
+    this.watchFailure = failure;
     return 7;
   }
 
@@ -82,6 +87,24 @@ describe('WebLocationService', () => {
     await expect(service(geolocation).requestPermission()).resolves.toBe(LocationPermission.deniedForever);
     geolocation.nextRead = { error: { code: 3, message: 'Timeout expired' } };
     await expect(service(geolocation).requestPermission()).resolves.toBe(LocationPermission.whileInUse);
+  });
+
+  test("a failed read and a failed fix of the stream keep the browser's code and text", async () => {
+    const geolocation = new FakeGeolocation();
+    const unavailable = { code: 2, message: 'Position update is unavailable' };
+    geolocation.nextRead = { error: unavailable };
+    const expected = 'The browser could not read the position: code 2 (unavailable), Position update is unavailable';
+    await expect(service(geolocation).getCurrentPosition()).rejects.toThrow(expected);
+
+    const errors: unknown[] = [];
+    const subscription = service(geolocation)
+      .getPositionStream(10)
+      .listen(() => undefined, { onError: (error) => errors.push(error) });
+    geolocation.watchFailure?.({ ...unavailable, code: 3, message: '' } as GeolocationPositionError);
+    expect(errors.map(String)).toEqual([
+      'BrowserPositionError: The browser could not read the position: code 3 (timeout)',
+    ]);
+    subscription.cancel();
   });
 
   test('a browser without geolocation has location switched off', async () => {

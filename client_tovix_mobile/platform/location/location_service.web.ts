@@ -4,6 +4,29 @@ import { getDistanceLocations } from '../../utils/measures';
 import { LocationPermission, type LocationService, position, type Position } from './location_service';
 
 const PERMISSION_DENIED = 1;
+const CODE_NAMES: Readonly<Record<number, string>> = { 1: 'permission denied', 2: 'unavailable', 3: 'timeout' };
+
+/**
+ * The browser's failure to read a position, as an error that keeps its code and its text: the browser's own error
+ * is no `Error`, and a log line would show neither.
+ */
+export class BrowserPositionError extends Error {
+  override name = 'BrowserPositionError';
+
+  constructor(
+    readonly code: number,
+    browserMessage: string,
+  ) {
+    const kind = CODE_NAMES[code] ?? 'unknown';
+    super(
+      `The browser could not read the position: code ${String(code)} (${kind})${browserMessage ? `, ${browserMessage}` : ''}`,
+    );
+  }
+
+  static of(error: GeolocationPositionError): BrowserPositionError {
+    return new BrowserPositionError(error.code, error.message);
+  }
+}
 
 /**
  * The browser's geolocation. A page cannot switch location on or open any settings, and a permission the rider
@@ -35,7 +58,9 @@ export class WebLocationService implements LocationService {
       await this.read({ enableHighAccuracy: false, maximumAge: Infinity });
       return LocationPermission.whileInUse;
     } catch (error) {
-      if (isPositionError(error) && error.code === PERMISSION_DENIED) return LocationPermission.deniedForever;
+      if (error instanceof BrowserPositionError && error.code === PERMISSION_DENIED) {
+        return LocationPermission.deniedForever;
+      }
       // Allowed, but no fix came: the question itself was answered.
       return LocationPermission.whileInUse;
     }
@@ -68,7 +93,7 @@ export class WebLocationService implements LocationService {
           last = at;
           sink.add(positionOf(fix));
         },
-        (error) => sink.addError(new Error(error.message)),
+        (error) => sink.addError(BrowserPositionError.of(error)),
         { enableHighAccuracy: true },
       );
       return () => geolocation.clearWatch(id);
@@ -82,7 +107,9 @@ export class WebLocationService implements LocationService {
   private read(options: PositionOptions): Promise<GeolocationPosition> {
     const geolocation = this.geolocation;
     if (geolocation === undefined) return Promise.reject(new Error('The browser has no geolocation'));
-    return new Promise((resolve, reject) => geolocation.getCurrentPosition(resolve, reject, options));
+    return new Promise((resolve, reject) =>
+      geolocation.getCurrentPosition(resolve, (error) => reject(BrowserPositionError.of(error)), options),
+    );
   }
 }
 
@@ -95,10 +122,6 @@ function permissionOf(state: PermissionState): LocationPermission {
     case 'denied':
       return LocationPermission.deniedForever;
   }
-}
-
-function isPositionError(error: unknown): error is GeolocationPositionError {
-  return typeof error === 'object' && error !== null && 'code' in error;
 }
 
 function positionOf(fix: GeolocationPosition): Position {

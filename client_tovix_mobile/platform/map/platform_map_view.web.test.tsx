@@ -100,6 +100,15 @@ test('a shape around the whole world is drawn about the camera, not a world away
   expect(Math.max(...xs)).toBeGreaterThan(360);
 });
 
+test('an area of 200,000 points is drawn whole', () => {
+  const points = Array.from({ length: 200_000 }, (_, index) => {
+    const angle = (2 * Math.PI * index) / 200_000;
+    return new LatLng(55.75 + 0.01 * Math.sin(angle), 37.61 + 0.01 * Math.cos(angle));
+  });
+  renderMap({ polygons: [shadePolygon(points)] });
+  expect(path('polygon:restrict_area').d.match(/[ML]/g)).toHaveLength(200_000);
+});
+
 test('a tap that is not consumed centres the camera on the marker and opens its info window', async () => {
   const onTap = jest.fn();
   const parkingAt = new LatLng(55.751, 37.612);

@@ -137,8 +137,15 @@ class ViewFrame {
   /** The shift for a whole shape, by the middle of its extent from west to east. */
   shiftOf(points: readonly LatLng[]): number {
     if (points.length === 0) return 0;
-    const xs = points.map((point) => project(point, this.zoom).x);
-    return this.wrap((Math.min(...xs) + Math.max(...xs)) / 2);
+    // A loop: an area from the server may have more points than a call can take arguments.
+    let west = Infinity;
+    let east = -Infinity;
+    for (const point of points) {
+      const { x } = project(point, this.zoom);
+      if (x < west) west = x;
+      if (x > east) east = x;
+    }
+    return this.wrap((west + east) / 2);
   }
 }
 

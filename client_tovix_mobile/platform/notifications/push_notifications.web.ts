@@ -14,9 +14,9 @@ export class NoPushMessagingError extends Error {
 
 /**
  * The browser build has no push messaging: start-up goes on without it, no message ever arrives, and the rider
- * types the sign-in code (which the stand-in server prints). Named as the phone's form.
+ * types the sign-in code (which the stand-in server prints).
  */
-export class ExpoPushNotifications implements PushNotifications {
+export class NoPushNotifications implements PushNotifications {
   initializePush(): Promise<void> {
     return Promise.reject(new NoPushMessagingError());
   }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type Preferences } from './preferences';
 import { AsyncStoragePreferences } from './preferences.expo';
 import { FakePreferences } from './preferences.fake';
-import { AsyncStoragePreferences as BrowserPreferences } from './preferences.web';
+import { PageStoragePreferences as BrowserPreferences } from './preferences.web';
 import { MemoryStorage } from '../browser_storage/browser_storage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -3,8 +3,8 @@ import { decodeStringList, type Preferences } from './preferences';
 
 const PREFIX = 'tovix.preferences:';
 
-/** Preferences in the page's local storage, kept apart from the files there. Named as the phone's form. */
-export class AsyncStoragePreferences implements Preferences {
+/** Preferences in the page's local storage, kept apart from the files there. */
+export class PageStoragePreferences implements Preferences {
   constructor(private readonly storage: Storage = pageStorage()) {}
 
   getString(key: string): Promise<string | null> {

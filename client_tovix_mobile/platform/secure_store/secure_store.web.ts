@@ -2,9 +2,9 @@ import { type SecureStore } from '../../../api_repositories/ports/secure_store';
 
 /**
  * The browser has no encrypted store, and page storage can be read by any script of the origin, so secrets are kept
- * in memory only: a reload signs the rider out. Named as the phone's form, which the browser build swaps it for.
+ * in memory only: a reload signs the rider out.
  */
-export class ExpoSecureStoreAdapter implements SecureStore {
+export class MemorySecureStore implements SecureStore {
   private readonly entries = new Map<string, string>();
 
   read(key: string): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { type SplashScreen } from './splash_screen';
 
-/** A page has no splash screen of the system to hold: the first frame shows the app. Named as the phone's form. */
-export class ExpoSplash implements SplashScreen {
+/** A page has no splash screen of the system to hold: the first frame shows the app. */
+export class NoSplash implements SplashScreen {
   hold(): Promise<void> {
     return Promise.resolve();
   }

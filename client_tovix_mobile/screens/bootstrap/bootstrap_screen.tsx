@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 import { Text } from '../../widgets/text';
 
 import { logger } from '../../../api_repositories/utils/logger';

@@ -16,4 +16,6 @@ test('an alarm goes to the top bar with its title above its body, and the contex
   });
   expect(context.mounted).toBe(false);
   expect(context.localizations).toBe(screen.localizations);
+  // The bar's time on screen is a timer of its own, ended as the app ends it.
+  screen.overlay.clear();
 });

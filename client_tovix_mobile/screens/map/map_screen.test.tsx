@@ -42,7 +42,6 @@ function bootstrapWith(fields: { trips?: readonly Trip[]; wallets?: readonly Wal
 function renderMap(bootstrap: MapBootstrap) {
   const rideUpdates = new StreamController<Trip>();
   const stored = ['t1'];
-  const opener = { open: jest.fn(), whenBack: () => new Promise<void>(() => undefined) };
   const tripRepository = {
     ...quietTripRepository(rideUpdates),
     storedTripUuids: jest.fn(() => Promise.resolve([...stored])),
@@ -50,8 +49,8 @@ function renderMap(bootstrap: MapBootstrap) {
       Promise.resolve(uuids.map((uuid) => tripOn(uuid, scooterAt('ridden', 0, { number: '00777' }), 'end'))),
     ),
   };
-  const dependencies = mapScreenDependencies({ bootstrap, opener, tripRepository });
-  const { clock } = dependencies;
+  const dependencies = mapScreenDependencies({ bootstrap, tripRepository });
+  const { clock, navigator } = dependencies;
   const map = new FakeMapView();
   render(
     <AppLocalizationsProvider localizations={l10n}>
@@ -60,7 +59,7 @@ function renderMap(bootstrap: MapBootstrap) {
       </PlatformMapContext.Provider>
     </AppLocalizationsProvider>,
   );
-  return { clock, rideUpdates, opener, tripRepository, map };
+  return { clock, rideUpdates, navigator, tripRepository, map };
 }
 
 /** The platform reports the map created; its markers are drawn. */
@@ -75,8 +74,17 @@ async function createMap(map: FakeMapView, clock: FakeFrameClock): Promise<void>
 async function settle(clock: FakeFrameClock): Promise<void> {
   await act(async () => {
     await clock.advanceAsync(400);
+    // The card pagers draw their cells in batches, on timers of their own.
+    jest.advanceTimersByTime(600);
   });
 }
+
+// Timers are fake, so that none of the page's (the pagers' batches) runs after a test; the frames stay the test's.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 test('without rides the map shows its scooters, "Nearby" with the nearby count and "Scan", and no ride button', async () => {
   const { clock, map } = renderMap(bootstrapWith());
@@ -103,7 +111,7 @@ test.each([
   ['a balance over the minimum and the hour opens trip preparation', 500, TRIP_PREPARATION_TITLE],
   ['a balance under the hour opens the top-up first', 80, REPLENISH_TITLE],
 ])('%s', async (_, balance, page) => {
-  const { clock, opener, map } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));
+  const { clock, navigator, map } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));
   await createMap(map, clock);
 
   act(() => map.marker('near-1').onTap!());
@@ -111,7 +119,7 @@ test.each([
   fireEvent.press(screen.getByText(l10n.takeScooter));
   await settle(clock);
 
-  expect(opener.open).toHaveBeenCalledWith(page, expect.any(Array));
+  expect(navigator.opened).toEqual([{ name: 'placeholder', params: { title: page, lines: expect.any(Array) } }]);
 });
 
 test('with a ride the ride sheet is open and the ride button shows; the totals card follows the end of the last ride', async () => {

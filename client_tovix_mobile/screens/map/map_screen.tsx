@@ -1,5 +1,6 @@
-import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -44,14 +45,18 @@ const TOOLBOX_BUTTON_MIN_WIDTH = 140;
 export function MapScreenRoute({
   dependencies,
   onOpenPage,
+  children,
 }: {
   /** Made once, on the first build of the page. */
   dependencies: () => MapScreenScopeDependencies;
   /** Opens a page over the map, named by its title. */
   onOpenPage: (title: string) => void;
+  /** Beside the screen, under the page's scope. */
+  children?: ReactNode;
 }): ReactElement {
   return (
     <CubitProvider type={MapScreenScope} create={() => new MapScreenScope(dependencies())} lazy={false}>
+      {children}
       <MapScreen onOpenPage={onOpenPage} />
     </CubitProvider>
   );
@@ -225,6 +230,10 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
               onOpenPage(title);
               scaffold.current?.closeEndDrawer();
             }}
+            onOpenWallets={() => {
+              scope.navigator.open('wallets', {});
+              scaffold.current?.closeEndDrawer();
+            }}
           />
         }
         body={body}
@@ -238,12 +247,10 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
 /** Built again on every change of the rides, unlike the page around it. */
 function RideSheetContent({ scope }: { scope: MapScreenScope }): ReactElement {
   const rides = useCubitState(scope.rides);
-  const { shopPaymentMethods } = useCubitState(scope.map);
   return (
     <TripBottomSheet
       state={rides}
       snapListController={scope.rides.snapListController}
-      bankCards={shopPaymentMethods.data}
       onEndTrip={(trip) => void scope.controller.onEndTrip(trip)}
       onPageChanged={(trip, page) => scope.controller.onTripPage(trip, page)}
       actions={scope.tripCards}

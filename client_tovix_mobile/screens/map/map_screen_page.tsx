@@ -1,4 +1,3 @@
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,43 +5,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TrackerRepository } from '../../../api_repositories/repositories/tracker_repository';
 import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
+import { AppScope } from '../../app_scope';
 import { AuthCubit } from '../../cubit/auth_cubit';
 import { AuthAuthenticated } from '../../cubit/auth_state';
+import { BootstrapCubit } from '../../cubit/bootstrap_cubit';
 import { useCubitState } from '../../cubit/builders';
-import { type BootstrapState } from '../../cubit/bootstrap_cubit';
+import { PageScopeRegistration } from '../../cubit/page_scopes';
 import { useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
-import { type WallClock } from '../../platform/clock/wall_clock';
 import { ExternalLinks } from '../../platform/external_links/external_links';
-import { type FrameClock } from '../../platform/frame_clock/frame_clock';
-import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
-import { useOptionalScreenContext } from '../../widgets/overlay';
 import { LocationRepository } from '../../repositories/location_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
 import { TripRepository } from '../../repositories/trip_repository';
-import { type RootStackParamList } from '../../root_navigator';
+import { useOptionalScreenContext } from '../../widgets/overlay';
 import { mapBootstrapOf } from './map_bootstrap';
 import { MapScreenRoute } from './map_screen';
-import { type PlaceholderPageOpener } from './placeholders/map_pages_placeholder';
+import { MapScreenScope } from './map_screen_scope';
 
 /**
- * The map page as the page stack opens it with the bootstrap's state: the shell's repositories and holders are found
- * here, and an empty box stands in when the rider is not signed in.
+ * The map page of the page stack: the shell's values are looked up here, the page's scope is made in its provider
+ * from the bootstrap's datasets and the signed-in rider, and registered for the pages opened over the map
+ * (`useMapScreenScope`). An empty box stands in when the rider is not signed in.
  */
-export function MapScreenPage({
-  bootstrap,
-  navigation,
-  clock,
-  wallClock,
-  iconDrawing,
-}: {
-  bootstrap: BootstrapState;
-  navigation: NativeStackNavigationProp<RootStackParamList>;
-  clock: FrameClock;
-  wallClock: WallClock;
-  iconDrawing: MarkerIconDrawing;
-}): ReactElement {
-  const insets = useSafeAreaInsets();
+export function MapScreenPage(): ReactElement {
+  const shell = useProvided(AppScope);
+  const bootstrap = useProvided(BootstrapCubit);
   const authCubit = useProvided(AuthCubit);
   const auth = useCubitState(authCubit);
   const snackBar = useProvided(SnackBarCubit);
@@ -52,26 +39,17 @@ export function MapScreenPage({
   const locationRepository = useProvided(LocationRepository);
   const trackerRepository = useProvided(TrackerRepository);
   const externalLinks = useProvided(ExternalLinks);
+  const insets = useSafeAreaInsets();
   const screen = useOptionalScreenContext();
   const l10n = useAppLocalizations();
   if (!(auth instanceof AuthAuthenticated)) return <View />;
-  const opener: PlaceholderPageOpener = {
-    open: (title, lines) => navigation.push('placeholder', { title, lines }),
-    whenBack: () =>
-      new Promise<void>((resolve) => {
-        const stop = navigation.addListener('focus', () => {
-          stop();
-          resolve();
-        });
-      }),
-  };
   return (
     <MapScreenRoute
       dependencies={() => ({
-        bootstrap: mapBootstrapOf(bootstrap),
+        bootstrap: mapBootstrapOf(bootstrap.state),
         user: auth.user,
-        clock,
-        wallClock,
+        clock: shell.platform.frameClock,
+        wallClock: shell.platform.wallClock,
         paymentRepository,
         locationRepository,
         websocketRepository,
@@ -81,12 +59,14 @@ export function MapScreenPage({
         externalLinks,
         signedInUser: () => (authCubit.state instanceof AuthAuthenticated ? authCubit.state.user : null),
         l10n,
-        opener,
+        navigator: shell.navigator,
         insets,
-        iconDrawing,
+        iconDrawing: shell.mapIcons,
         screen,
       })}
-      onOpenPage={(title) => opener.open(title)}
-    />
+      onOpenPage={(title) => shell.navigator.open('placeholder', { title })}
+    >
+      <PageScopeRegistration type={MapScreenScope} />
+    </MapScreenRoute>
   );
 }

@@ -11,6 +11,7 @@ import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type LocationRepository } from '../../repositories/location_repository';
 import { type PaymentRepository } from '../../repositories/payment_repository';
 import { type TripRepository } from '../../repositories/trip_repository';
+import { type PageOpener } from '../../root_navigator';
 import { type BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
 import { LoadingStatus } from '../../widgets/loading_status';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
@@ -25,8 +26,7 @@ import { MapScreenController } from './map_screen_controller';
 import { type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapDialogs } from './placeholders/map_dialogs';
-import { MapPagesPlaceholder, type PlaceholderPageOpener } from './placeholders/map_pages_placeholder';
-import { openPayTripPlaceholder } from './placeholders/pay_trip_placeholder';
+import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
 import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
@@ -56,7 +56,8 @@ export interface MapScreenScopeDependencies {
   /** The rider signed in now, or null once signed out. */
   readonly signedInUser: () => User | null;
   readonly l10n: AppLocalizations;
-  readonly opener: PlaceholderPageOpener;
+  /** Opens the pages over the map. */
+  readonly navigator: PageOpener;
   /** The screen's insets when the page is built. */
   readonly insets: EdgeInsets;
   readonly iconDrawing: MarkerIconDrawing;
@@ -89,13 +90,17 @@ export class MapScreenScope {
   /** The controls of the ride cards. */
   readonly tripCards: TripCardActions;
   readonly version: string | null;
+  /** Opens the pages over the map. */
+  readonly navigator: PageOpener;
   private _closed = false;
   private _started = false;
+  private readonly _mapContext: MapCubitContext;
 
   constructor(deps: MapScreenScopeDependencies) {
     const { bootstrap, user, clock, tripRepository, l10n } = deps;
     this.hasTrips = bootstrap.trips.length > 0;
     this.version = bootstrap.version;
+    this.navigator = deps.navigator;
     const sheets = createMapSheetControllers(clock, this.hasTrips);
     this.tripSheet = sheets.tripSheet;
     this.scooterSheetController = sheets.scooterSheet;
@@ -141,7 +146,7 @@ export class MapScreenScope {
       scooterSheet: this.scooterSheet,
       wallets: this.wallets,
       shopConfigs: bootstrap.shops,
-      pages: new MapPagesPlaceholder(deps.opener),
+      pages: new MapPagesPlaceholder(deps.navigator),
       ending: new RideEndingPlaceholder(this.dialogs, this.rides, tripRepository, deps.snackBar, l10n),
       startedRides: tripRepository,
       totals: new TotalsCardPlaceholder(this.dialogs, l10n),
@@ -159,13 +164,11 @@ export class MapScreenScope {
       showProgress: (title, subtitle) =>
         screen === null ? { pop: () => undefined } : LoadingStatus.showDialog(screen, title, subtitle),
       snackBar: deps.snackBar,
-      openPayTrip: (args) => openPayTripPlaceholder(deps.opener, args),
+      openPayTrip: (trip) => deps.navigator.open('payTrip', { tripUuid: trip.uuid }),
       texts: l10n,
       mounted: () => this.mounted && (screen?.mounted ?? true),
     });
-    map
-      .load(this._mapContext(deps.screen, l10n))
-      .catch((error: unknown) => logger.warn('The map could not follow its sources', error));
+    this._mapContext = this._contextFor(deps.screen, l10n);
   }
 
   get mounted(): boolean {
@@ -173,7 +176,7 @@ export class MapScreenScope {
   }
 
   /** The screen for the map's holder; without one, the permission flow asks nothing and alarms show nowhere. */
-  private _mapContext(screen: ScreenContext | null, l10n: AppLocalizations): MapCubitContext {
+  private _contextFor(screen: ScreenContext | null, l10n: AppLocalizations): MapCubitContext {
     const pageMounted = (): boolean => this.mounted;
     if (screen !== null) {
       const context = mapCubitContextOf(screen);
@@ -198,10 +201,16 @@ export class MapScreenScope {
     };
   }
 
-  /** After the first frame: the totals check, and the end of the last ride followed from now on. */
+  /**
+   * Once the page stands (after its first frame, not while it is built): the map follows its sources (the socket,
+   * the position), the totals are checked, and the end of the last ride is followed from now on.
+   */
   start(): void {
     if (this._started || this._closed) return;
     this._started = true;
+    this.map
+      .load(this._mapContext)
+      .catch((error: unknown) => logger.warn('The map could not follow its sources', error));
     let previous: RidesView = this.rides.state;
     this.rides.subscribe((state) => {
       const before = previous;

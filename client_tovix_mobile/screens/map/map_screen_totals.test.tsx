@@ -35,6 +35,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Lets the network answer, turn after turn of the event loop, until the text shows; the clocks stand still. */
+async function untilShown(text: string): Promise<void> {
+  for (let turn = 0; turn < 10_000 && screen.queryByText(text) === null; turn++) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+}
+
 test('the last ride ended by a socket message: the rides started here are fetched, forgotten and summed up', async () => {
   const { server } = bed.standIn;
   const { websocket, recorded } = recordingWebsocketRepository(server);
@@ -71,17 +78,16 @@ test('the last ride ended by a socket message: the rides started here are fetche
   expect(screen.queryByText(l10n.endOfTrip)).toBeNull();
   await server.waitForSocket(LOGIN);
 
+  // The page heard the message once this listener, which came after it, has.
+  const heard = tripRepository.getTripSocket(LOGIN).first();
   server.send({ command: 'watch_trip', trip: ended, tracker_id: 'tracker-1' }, LOGIN);
-  // Frames for the ride sheet to close, and real time for the socket and the fetch.
-  for (let turn = 0; turn < 2000 && screen.queryByText(l10n.endOfTrip) === null; turn++) {
-    await act(async () => {
-      await clock.advanceAsync(100);
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
+  await act(() => heard);
+  // Frames for the ride sheet to close; then the rides started here are fetched, over the network.
+  await act(() => clock.advanceAsync(1000));
+  expect((await detail.next()).query).toContainEqual(['uuids', RIDE_JSON.uuid]);
+  await untilShown(l10n.endOfTrip);
 
   expect(screen.getByText(l10n.endOfTrip)).toBeOnTheScreen();
-  expect((await detail.next()).query).toContainEqual(['uuids', RIDE_JSON.uuid]);
   expect(tripRepository.activedTripUuids).toEqual([]);
   expect(JSON.parse(preferences.entries.get(FINISHER_TRIPS_STORAGE_KEY) ?? '[]')).toEqual([]);
 

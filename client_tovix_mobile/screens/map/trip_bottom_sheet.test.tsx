@@ -9,16 +9,19 @@ import { TrackerRepository } from '../../../api_repositories/repositories/tracke
 import { TripRepository as ApiTripRepository } from '../../../api_repositories/repositories/trip_repository';
 import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
-import { eventually } from '../../../test_support/eventually';
-import { configOf, MOSCOW_SHOP } from '../../../test_support/fixtures/map_screen_records';
+import { configOf } from '../../../test_support/fixtures/map_screen_records';
 import { trackerJson, tripJson } from '../../../test_support/fixtures/server_json';
-import { createTestHttpClient, useFakeIntervals } from '../../../test_support/http_client_fixture';
-import { mapBootstrap, mapScreenDependencies, quietTripRepository } from '../../../test_support/map_screen_fixture';
+import { createTestHttpClient } from '../../../test_support/http_client_fixture';
+import {
+  mapBootstrap,
+  mapScreenDependencies,
+  quietTripRepository,
+  RecordingPageOpener,
+} from '../../../test_support/map_screen_fixture';
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { ok, refused } from '../../../test_support/stand_in_server/stand_in_server';
 import { trustingWebSocketFactory } from '../../../test_support/test_clients';
 import { useCubitState } from '../../cubit/builders';
-import { BankCard } from '../../models/bank_card';
 import { Shop } from '../../models/shop';
 import { ShopConfig } from '../../models/shop_config';
 import { Trip } from '../../models/trip';
@@ -26,22 +29,36 @@ import { type User } from '../../models/user';
 import { FakeExternalLinks } from '../../platform/external_links/external_links.fake';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { TripRepository } from '../../repositories/trip_repository';
-import { EquatableMap } from '../../utils/equality';
 import { lightGreen, red } from '../../utils/material_colors';
 import { Overlay, OverlayHost, useScreenContext } from '../../widgets/overlay';
 import { MapScreenScope } from './map_screen_scope';
-import { PAY_TRIP_TITLE } from './placeholders/pay_trip_placeholder';
 import { TripBottomSheet } from './trip_bottom_sheet';
 
 const bed = standInPerFile();
 captureLogsPerTest();
-beforeEach(() => useFakeIntervals());
-afterEach(() => jest.useRealTimers());
+// The pager's batch timers and the ride tick wait on the clock, so that none outlives a test; requests run for real.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+/** Lets the network answer, turn after turn of the event loop, until `check` passes; the clocks stand still. */
+async function eventually(check: () => void): Promise<void> {
+  for (let turn = 0; ; turn++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (turn >= 10_000) throw error;
+    }
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+}
 
 const en = appLocalizationsDelegate.load({ languageCode: 'en' });
 const TRIPS = '/api/rent/1.0/trip/';
 const SUPPORT_PHONE = '+7 495 000-00-00';
-const CARD = new BankCard({ pid: 'pm-1', last4: '4242', type: 'visa' });
 
 type Json = Record<string, unknown>;
 
@@ -59,7 +76,7 @@ interface SheetBench {
   links: FakeExternalLinks;
   showError: jest.Mock;
   onEndTrip: jest.Mock;
-  opened: jest.Mock;
+  navigator: RecordingPageOpener;
   /** The ride sheet leaves the screen; its page's holders close. */
   leave(): Promise<void>;
 }
@@ -70,7 +87,7 @@ interface SheetBench {
  */
 function renderSheet(
   trips: readonly Trip[],
-  options: { configs?: readonly ShopConfig[]; user?: User | null; bankCards?: readonly BankCard[] } = {},
+  options: { configs?: readonly ShopConfig[]; user?: User | null } = {},
 ): SheetBench {
   const { server } = bed.standIn;
   const { client } = createTestHttpClient(bed.standIn);
@@ -87,20 +104,16 @@ function renderSheet(
   const links = new FakeExternalLinks();
   const showError = jest.fn();
   const onEndTrip = jest.fn();
-  const opened = jest.fn();
+  const navigator = new RecordingPageOpener();
   const configs = options.configs ?? [new ShopConfig({ ...configOf(), phoneSupport: SUPPORT_PHONE })];
   const built: { scope?: MapScreenScope } = {};
   const dependencies = mapScreenDependencies({
-    bootstrap: mapBootstrap({
-      trips,
-      shops: () => configs,
-      paymentMethods: new EquatableMap<Shop, readonly BankCard[]>([[MOSCOW_SHOP, options.bankCards ?? []]]),
-    }),
+    bootstrap: mapBootstrap({ trips, shops: () => configs }),
     tripRepository,
     trackerRepository: new TrackerRepository(client),
     externalLinks: links,
     snackBar: { showError },
-    opener: { open: opened, whenBack: () => new Promise<void>(() => undefined) },
+    navigator,
     ...(options.user !== undefined ? { signedInUser: () => options.user ?? null } : {}),
   });
 
@@ -108,12 +121,10 @@ function renderSheet(
     const context = useScreenContext();
     const [scope] = useState(() => (built.scope = new MapScreenScope({ ...dependencies, screen: context })));
     const rides = useCubitState(scope.rides);
-    const { shopPaymentMethods } = useCubitState(scope.map);
     return (
       <TripBottomSheet
         state={rides}
         snapListController={scope.rides.snapListController}
-        bankCards={shopPaymentMethods.data}
         onEndTrip={onEndTrip}
         onPageChanged={() => undefined}
         actions={scope.tripCards}
@@ -137,7 +148,7 @@ function renderSheet(
     await act(() => built.scope?.close());
   };
   benches.push(leave);
-  return { scope: () => built.scope!, links, showError, onEndTrip, opened, leave };
+  return { scope: () => built.scope!, links, showError, onEndTrip, navigator, leave };
 }
 
 const benches: Array<() => Promise<void>> = [];
@@ -324,23 +335,23 @@ describe('support', () => {
 });
 
 describe('"Repeat"', () => {
-  test('opens the payment of the ride with the saved cards of its operator', () => {
-    const { opened } = renderSheet([ride('t1', 'canceled')], { bankCards: [CARD] });
+  test('opens the payment of the ride', () => {
+    const { navigator } = renderSheet([ride('t0', 'start'), ride('t1', 'canceled', 1)]);
 
     fireEvent.press(screen.getByRole('button', { name: en.repeat }));
 
-    expect(opened).toHaveBeenCalledWith(PAY_TRIP_TITLE, ['Moscow', '1001', '97 ₽', '1 saved cards']);
+    expect(navigator.opened).toEqual([{ name: 'payTrip', params: { tripUuid: 't1' } }]);
   });
 
   test.each([
     ['without a configuration of the operator', { configs: [] }],
     ['once the rider is signed out', { user: null }],
   ])('does nothing %s', (_, options) => {
-    const { opened, showError } = renderSheet([ride('t1', 'canceled')], options);
+    const { navigator, showError } = renderSheet([ride('t1', 'canceled')], options);
 
     fireEvent.press(screen.getByRole('button', { name: en.repeat }));
 
-    expect(opened).not.toHaveBeenCalled();
+    expect(navigator.opened).toEqual([]);
     expect(showError).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
-import { type BankCard } from '../../models/bank_card';
 import { type Trip } from '../../models/trip';
 import { defaultTheme } from '../../theme';
 import { black, black12, grey, lightGreen, red, white } from '../../utils/material_colors';
@@ -14,11 +13,11 @@ import {
   StopCircleIcon,
   SupportAgentIcon,
 } from '../../widgets/icons/icons';
+import { Pressable } from '../../widgets/pressable';
 import { TripViewRow } from '../../widgets/rows/trip_view_row';
 import { type SnapListController } from '../../widgets/snap_list_view/snap_list_controller';
 import { SnapListView } from '../../widgets/snap_list_view/snap_list_view';
 import { Text } from '../../widgets/text';
-import { type ShopKeyed } from './map_screen_ports';
 import { TripCardKind, tripCardKindOf, type TripCardActions } from './trip_card_actions';
 
 /** Height of each row of a card's buttons. */
@@ -42,8 +41,6 @@ export interface TripBottomSheetProps {
   state: TripSheetRides;
   /** The rides holder's pager, which the map also moves. */
   snapListController: SnapListController;
-  /** The saved cards of each operator, for the payment of a ride the server could not charge. */
-  bankCards: ShopKeyed<readonly BankCard[]>;
   onEndTrip: (trip: Trip) => void;
   /** The rider swiped to the card of `trip`, at `page`. */
   onPageChanged: (trip: Trip, page: number) => void;
@@ -54,7 +51,6 @@ export interface TripBottomSheetProps {
 export function TripBottomSheet({
   state,
   snapListController,
-  bankCards,
   onEndTrip,
   onPageChanged,
   actions,
@@ -71,9 +67,7 @@ export function TripBottomSheet({
       }}
       itemBuilder={(index) => {
         const trip = trips[index];
-        return trip === undefined ? null : (
-          <TripCard trip={trip} bankCards={bankCards} onEndTrip={onEndTrip} actions={actions} />
-        );
+        return trip === undefined ? null : <TripCard trip={trip} onEndTrip={onEndTrip} actions={actions} />;
       }}
     />
   );
@@ -81,12 +75,10 @@ export function TripBottomSheet({
 
 function TripCard({
   trip,
-  bankCards,
   onEndTrip,
   actions,
 }: {
   trip: Trip;
-  bankCards: ShopKeyed<readonly BankCard[]>;
   onEndTrip: (trip: Trip) => void;
   actions: TripCardActions;
 }): ReactElement {
@@ -96,7 +88,7 @@ function TripCard({
       <TripViewRow trip={trip} />
       <View style={styles.divider} />
       {kind === TripCardKind.failurePay ? (
-        <FailurePayActions onRepeat={() => actions.onPaymentRetry(trip, bankCards)} />
+        <FailurePayActions onRepeat={() => actions.onPaymentRetry(trip)} />
       ) : (
         <ActiveTripActions trip={trip} paused={kind === TripCardKind.paused} onEndTrip={onEndTrip} actions={actions} />
       )}

@@ -1,7 +1,6 @@
 import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { type TrackerRepository } from '../../../api_repositories/repositories/tracker_repository';
 import { logger } from '../../../api_repositories/utils/logger';
-import { type BankCard } from '../../models/bank_card';
 import { type ShopConfig } from '../../models/shop_config';
 import { type Trip } from '../../models/trip';
 import { TripStatus } from '../../models/trip_status';
@@ -9,7 +8,6 @@ import { type User } from '../../models/user';
 import { type ExternalLinks } from '../../platform/external_links/external_links';
 import { failureMessage } from '../../utils/failure_message';
 import { openDialler } from '../../utils/links';
-import { type ShopKeyed } from './map_screen_ports';
 
 /** What a ride's card offers: the payment retry of a ride the server could not charge, or the ride's controls. */
 export enum TripCardKind {
@@ -30,15 +28,6 @@ export function tripCardKindOf(trip: Trip): TripCardKind {
     default:
       return TripCardKind.active;
   }
-}
-
-/** What the ride payment page is opened with. */
-export interface PayTripArguments {
-  /** The saved cards of the ride's operator, possibly none. */
-  readonly bankCards: readonly BankCard[];
-  readonly config: ShopConfig;
-  readonly trip: Trip;
-  readonly user: User;
 }
 
 /** A non-dismissible dialog that shows a title and a subtitle while the work runs. */
@@ -67,7 +56,8 @@ export interface TripCardDependencies {
   readonly links: ExternalLinks;
   readonly showProgress: (title: string, subtitle: string) => OpenProgress;
   readonly snackBar: { showError(message: string): void };
-  readonly openPayTrip: (args: PayTripArguments) => void;
+  /** The ride payment page, which finds the operator's saved cards and configuration as it opens. */
+  readonly openPayTrip: (trip: Trip) => void;
   readonly texts: TripCardTexts;
   /** False once the ride sheet has left the screen. */
   readonly mounted: () => boolean;
@@ -110,11 +100,9 @@ export class TripCardActions {
   }
 
   /** "Repeat": the payment page of a ride the server could not charge, for a signed-in rider. */
-  onPaymentRetry(trip: Trip, bankCards: ShopKeyed<readonly BankCard[]>): void {
-    const config = this._configOf(trip);
-    const user = this.deps.signedInUser();
-    if (config === undefined || user === null || !this.deps.mounted()) return;
-    this.deps.openPayTrip({ bankCards: bankCards.get(trip.scooter.shop) ?? [], config, trip, user });
+  onPaymentRetry(trip: Trip): void {
+    if (this._configOf(trip) === undefined || this.deps.signedInUser() === null || !this.deps.mounted()) return;
+    this.deps.openPayTrip(trip);
   }
 
   /** The first configuration of the ride's operator; none when there is none or they cannot be read. */

@@ -4,7 +4,6 @@ import {
   Easing,
   type LayoutChangeEvent,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -18,6 +17,7 @@ import { black12, grey, red, white } from '../../utils/material_colors';
 import { CircleButton } from '../../widgets/circle_button';
 import { ArrowBackIcon, CloseIcon, PlusIcon, QrScannerIcon } from '../../widgets/icons/icons';
 import { MapBadge } from '../../widgets/map_badge';
+import { Pressable } from '../../widgets/pressable';
 import { Text } from '../../widgets/text';
 import { EDGE_GAP, TOOLBOX_HEIGHT } from './map_sheets';
 

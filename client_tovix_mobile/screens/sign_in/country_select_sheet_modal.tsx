@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 import { CountryFlag } from '../../widgets/country_flag';
 import { Text } from '../../widgets/text';

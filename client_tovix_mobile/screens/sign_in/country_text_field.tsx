@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 import { CountryFlag } from '../../widgets/country_flag';
 import { Text } from '../../widgets/text';

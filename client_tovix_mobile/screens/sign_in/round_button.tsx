@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 
 export const ROUND_BUTTON_SIZE = 48;
 

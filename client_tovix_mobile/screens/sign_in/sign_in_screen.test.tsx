@@ -16,6 +16,7 @@ import { sampleCentre } from '../../../test_support/stand_in/sample_data';
 import { type ReceivedRequest, type Reply, refused } from '../../../test_support/stand_in_server/stand_in_server';
 import { type AppScope } from '../../app_scope';
 import { main } from '../../main';
+import { REFOCUS_DELAY_MS } from './sign_in_controller';
 
 const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
@@ -32,7 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await started?.messenger.close();
+  await started?.close();
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -118,6 +119,8 @@ describe('the request form', () => {
       ...extra,
     ]);
     expect(bed.standIn.server.requests('POST', '/sendConfirmCode')[0]?.headers['accept-language']).toBe('en');
+    // The answer locks the number and starts the countdown.
+    await eventually(() => expect(screen.getByTestId('sign-in-countdown')).toBeTruthy());
   });
 
   test.each([
@@ -252,6 +255,8 @@ describe('confirming', () => {
     expect(StyleSheet.flatten(screen.getByTestId('sign-in-error-bar').props.style).backgroundColor).toBe('#EF9A9A');
     expect(codeField().props.value).toBe('54321');
     expect(codeField().props.editable).toBe(true);
+    // The field takes the keyboard back after its pause: a timer of the same length set after it runs after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, REFOCUS_DELAY_MS)));
 
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('sign-in-error-bar')).toBeNull();

@@ -6,10 +6,10 @@ import {
   LayoutAnimation,
   type LayoutChangeEvent,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
+import { Pressable } from '../../widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthRepository } from '../../../api_repositories/repositories/auth_repository';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { DragGuardArea, useNewDragGuard } from '../drag_guard';
 import { type BottomSheetController } from './bottom_sheet_controller';
 import { type DraggableSheetCallbacks, DraggableSheetMotion } from './draggable_sheet_motion';
 
@@ -27,7 +28,8 @@ const DRAG_SLOP = 10;
 
 /**
  * A panel of fixed height rising from the bottom edge: only its top `maxHeight` × the open fraction is on screen.
- * The whole panel takes vertical drags, by finger or, in the browser, by mouse.
+ * The whole panel takes vertical drags, by finger or, in the browser, by mouse; a drag that starts on a control
+ * inside moves the panel and presses nothing (`widgets/pressable`).
  */
 export function DraggableBottomSheet(props: DraggableBottomSheetProps): ReactElement {
   const { maxHeight, minHeight, controller, children, testID } = props;
@@ -37,6 +39,7 @@ export function DraggableBottomSheet(props: DraggableBottomSheetProps): ReactEle
   });
   const motionRef = useRef<DraggableSheetMotion | null>(null);
   const shown = useSharedValue(controller.initiallyExpanded ? 1 : 0);
+  const guard = useNewDragGuard();
 
   useLayoutEffect(() => {
     const callbacks: DraggableSheetCallbacks = {
@@ -69,11 +72,14 @@ export function DraggableBottomSheet(props: DraggableBottomSheetProps): ReactEle
         .withTestId(`${testID ?? 'bottom-sheet'}-drag`)
         // The handlers read the motion when the gesture fires, never while rendering.
         /* eslint-disable react-hooks/refs */
-        .onStart(() => motionRef.current?.dragStart())
+        .onStart(() => {
+          guard.dragStarted();
+          motionRef.current?.dragStart();
+        })
         .onChange((event) => motionRef.current?.dragUpdate(event.changeY))
         .onEnd((event) => motionRef.current?.dragEnd(event.velocityY)),
     /* eslint-enable react-hooks/refs */
-    [testID],
+    [testID, guard],
   );
 
   const boxStyle = useAnimatedStyle(() => ({ height: maxHeight * shown.value }));
@@ -81,7 +87,12 @@ export function DraggableBottomSheet(props: DraggableBottomSheetProps): ReactEle
   return (
     <Animated.View style={[styles.box, boxStyle]} testID={testID}>
       <GestureDetector gesture={drag}>
-        <View style={[styles.panel, { height: maxHeight, minHeight }]}>{children}</View>
+        <View
+          style={[styles.panel, { height: maxHeight, minHeight }]}
+          onStartShouldSetResponderCapture={guard.onStartShouldSetResponderCapture}
+        >
+          <DragGuardArea guard={guard}>{children}</DragGuardArea>
+        </View>
       </GestureDetector>
     </Animated.View>
   );

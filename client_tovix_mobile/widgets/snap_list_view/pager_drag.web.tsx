@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useDragGuard } from '../drag_guard';
 import { type PagePosition } from './page_position';
 
 /** A browser list neither snaps nor follows a mouse drag: the position does both, and the list only shows it. */
@@ -13,6 +14,7 @@ const DRAG_SLOP = 10;
 
 /** Drags the pager with the mouse (or a finger on a touch screen) and lets it settle on a page. */
 export function PagerDrag({ position, children }: { position: PagePosition; children: ReactNode }): ReactElement {
+  const guard = useDragGuard();
   const drag = useMemo(
     () =>
       Gesture.Pan()
@@ -20,10 +22,13 @@ export function PagerDrag({ position, children }: { position: PagePosition; chil
         .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
         .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
         .withTestId('pager-drag')
-        .onStart(() => position.dragStart())
+        .onStart(() => {
+          guard?.dragStarted();
+          position.dragStart();
+        })
         .onChange((event) => position.dragBy(event.changeX))
         .onEnd((event) => position.dragEnd(event.velocityX)),
-    [position],
+    [position, guard],
   );
   return (
     <GestureDetector gesture={drag}>

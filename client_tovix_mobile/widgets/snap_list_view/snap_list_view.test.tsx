@@ -12,6 +12,13 @@ import { SnapListView } from './snap_list_view';
 
 const LIT = '#FFFFFF';
 
+// The pager draws its cells in batches on timers of its own: fake here, so that none runs after a test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 /** The dots as the rider sees them: '●' lit, '○' not. */
 function dots(): string {
   return screen

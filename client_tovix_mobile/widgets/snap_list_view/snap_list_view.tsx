@@ -11,6 +11,7 @@ import {
 import { FlatList, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DotNavigation } from '../dot_navigation';
+import { DragGuardArea, useNewDragGuard } from '../drag_guard';
 import { LIST_SCROLLS_ITSELF, PagerDrag } from './pager_drag';
 import { type SnapListFields, SnapListAttachment } from './snap_list_attachment';
 import { type SnapListController } from './snap_list_controller';
@@ -68,6 +69,8 @@ function AttachedSnapList({
 
   const window = useWindowDimensions();
   const [viewport, setViewport] = useState(window.width);
+  // A swipe that starts on a card's control turns the pager and presses nothing.
+  const guard = useNewDragGuard();
   const list = useRef<FlatList<number>>(null);
   useLayoutEffect(() => {
     position.attachScroller({
@@ -86,36 +89,45 @@ function AttachedSnapList({
 
   return (
     <View style={styles.column}>
-      <View style={styles.pager} onLayout={(event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.width)}>
-        <PagerDrag position={position}>
-          <FlatList
-            // A new position opens a new list at its page.
-            key={attachmentCount}
-            ref={list}
-            horizontal
-            data={pages}
-            keyExtractor={String}
-            renderItem={({ index }) => (
-              <View style={[styles.card, { width: extent }]} testID={`snap-card-${String(index)}`}>
-                {itemBuilder(index)}
-              </View>
-            )}
-            getItemLayout={getItemLayout}
-            initialScrollIndex={startIndex}
-            scrollEnabled={LIST_SCROLLS_ITSELF}
-            snapToInterval={extent}
-            snapToAlignment="start"
-            decelerationRate="fast"
-            disableIntervalMomentum
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScrollBeginDrag={() => position.userScrollBegan()}
-            onScroll={(event) => position.userScrolled(event.nativeEvent.contentOffset.x)}
-            onMomentumScrollEnd={() => position.userScrollEnded()}
-            style={styles.list}
-            testID="snap-list"
-          />
-        </PagerDrag>
+      <View
+        style={styles.pager}
+        onLayout={(event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.width)}
+        onStartShouldSetResponderCapture={guard.onStartShouldSetResponderCapture}
+      >
+        <DragGuardArea guard={guard}>
+          <PagerDrag position={position}>
+            <FlatList
+              // A new position opens a new list at its page.
+              key={attachmentCount}
+              ref={list}
+              horizontal
+              data={pages}
+              keyExtractor={String}
+              renderItem={({ index }) => (
+                <View style={[styles.card, { width: extent }]} testID={`snap-card-${String(index)}`}>
+                  {itemBuilder(index)}
+                </View>
+              )}
+              getItemLayout={getItemLayout}
+              initialScrollIndex={startIndex}
+              scrollEnabled={LIST_SCROLLS_ITSELF}
+              snapToInterval={extent}
+              snapToAlignment="start"
+              decelerationRate="fast"
+              disableIntervalMomentum
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={16}
+              onScrollBeginDrag={() => {
+                guard.dragStarted();
+                position.userScrollBegan();
+              }}
+              onScroll={(event) => position.userScrolled(event.nativeEvent.contentOffset.x)}
+              onMomentumScrollEnd={() => position.userScrollEnded()}
+              style={styles.list}
+              testID="snap-list"
+            />
+          </PagerDrag>
+        </DragGuardArea>
       </View>
       <View style={styles.dots}>
         {itemCount >= 2 ? (

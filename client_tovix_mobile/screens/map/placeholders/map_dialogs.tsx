@@ -1,5 +1,6 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../../widgets/pressable';
 
 import { defaultTheme } from '../../../theme';
 import { black54, white } from '../../../utils/material_colors';

@@ -1,13 +1,8 @@
 import { type Scooter } from '../../../models/scooter';
 import { type Tariff } from '../../../models/tariff';
 import { DoubleExtensions } from '../../../utils/double_extensions';
+import { type PageOpener } from '../../../root_navigator';
 import { type MapPages, type ReplenishArguments } from '../map_screen_ports';
-
-/** Opens a plain page over the map, and tells when the map is on top again. */
-export interface PlaceholderPageOpener {
-  open(title: string, lines?: readonly string[]): void;
-  whenBack(): Promise<void>;
-}
 
 export const SCANNER_TITLE = 'QR scanner';
 export const TRIP_PREPARATION_TITLE = 'Trip preparation';
@@ -18,24 +13,26 @@ export const REPLENISH_TITLE = 'Replenish balance';
  * shows what it was opened with. The scanner gives no scooter back.
  */
 export class MapPagesPlaceholder implements MapPages {
-  constructor(private readonly opener: PlaceholderPageOpener) {}
+  constructor(private readonly pages: PageOpener) {}
 
-  async openScanner(): Promise<Scooter | null> {
-    const back = this.opener.whenBack();
-    this.opener.open(SCANNER_TITLE);
-    await back;
-    return null;
+  /** The placeholder page answers nothing: leaving it gives null, as the scanner does when the rider goes back. */
+  openScanner(): Promise<Scooter | null> {
+    return this.pages.openForResult<Scooter>('placeholder', { title: SCANNER_TITLE });
   }
 
   openTripPreparation(scooter: Scooter, tariff: Tariff, balance: number): void {
-    this.opener.open(TRIP_PREPARATION_TITLE, [scooter.number, tariff.name, DoubleExtensions.toPrettyString(balance)]);
+    this.pages.open('placeholder', {
+      title: TRIP_PREPARATION_TITLE,
+      lines: [scooter.number, tariff.name, DoubleExtensions.toPrettyString(balance)],
+    });
   }
 
   openReplenish({ config, wallet, scooter, tariff }: ReplenishArguments): void {
-    this.opener.open(REPLENISH_TITLE, [
+    const lines = [
       config.shop.name,
       `${DoubleExtensions.toPrettyString(wallet.balance)} ${wallet.currency.toString()}`,
       ...(scooter !== undefined && tariff !== undefined ? [`${scooter.number} · ${tariff.name}`] : []),
-    ]);
+    ];
+    this.pages.open('placeholder', { title: REPLENISH_TITLE, lines });
   }
 }

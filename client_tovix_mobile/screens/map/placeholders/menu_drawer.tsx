@@ -1,20 +1,26 @@
 import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../../widgets/pressable';
 
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations_context';
 import { defaultTheme } from '../../../theme';
 import { white } from '../../../utils/material_colors';
 import { Text } from '../../../widgets/text';
 
-/** Stands in for the menu drawer until it is built: its entries, each opening the page named after it. */
+/**
+ * Stands in for the menu drawer until it is built: its entries, "Replenishment methods" opening the wallets and each
+ * other one the page named after it.
+ */
 export function MenuDrawer({
   unreadCount,
   version,
   onOpenPage,
+  onOpenWallets,
 }: {
   unreadCount: number;
   version: string | null;
   onOpenPage: (title: string) => void;
+  onOpenWallets: () => void;
 }): ReactElement {
   const l10n = useAppLocalizations();
   const entries = [
@@ -28,7 +34,12 @@ export function MenuDrawer({
   return (
     <View style={styles.drawer}>
       {entries.map((title) => (
-        <Pressable key={title} accessibilityRole="button" onPress={() => onOpenPage(title)} style={styles.entry}>
+        <Pressable
+          key={title}
+          accessibilityRole="button"
+          onPress={() => (title === l10n.replenishmentMethods ? onOpenWallets() : onOpenPage(title))}
+          style={styles.entry}
+        >
           <Text style={styles.title}>{title}</Text>
         </Pressable>
       ))}

@@ -1,5 +1,5 @@
 import { type ReactElement, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../api_repositories/utils/logger';
 import { useCubitState } from '../../../cubit/builders';
@@ -10,6 +10,7 @@ import { QrScannerController } from '../../../platform/camera/qr_scanner_control
 import { defaultTheme } from '../../../theme';
 import { black54, white } from '../../../utils/material_colors';
 import { FlashlightOffIcon, FlashlightOnIcon } from '../../../widgets/icons/icons';
+import { Pressable } from '../../../widgets/pressable';
 import { Text } from '../../../widgets/text';
 
 /**

@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../../widgets/pressable';
 
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations_context';
 import { type Scooter } from '../../../models/scooter';

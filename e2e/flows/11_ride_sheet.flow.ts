@@ -8,7 +8,6 @@ import { recordOpenedLinks } from '../support/opened_links';
 
 const PHONE = '+79005551010';
 const en = lookupAppLocalizations({ languageCode: 'en' });
-const PAY_TRIP_TITLE = 'Pay trip';
 
 /** Metres from the rider within which a scooter counts as nearby. */
 const NEARBY_METRES = 100;
@@ -127,6 +126,6 @@ export default flow('ride sheet', async (context) => {
 
   await step('"Repeat" opens the payment of the ride', async () => {
     await button(en.repeat).click();
-    await page.getByText(PAY_TRIP_TITLE, { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: en.replenish }).waitFor({ state: 'visible' });
   });
 });

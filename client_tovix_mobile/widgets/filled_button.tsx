@@ -1,0 +1,65 @@
+import { type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Pressable } from './pressable';
+
+import { black, black12, grey, white } from '../utils/material_colors';
+import { Text } from './text';
+
+export const FILLED_BUTTON_HEIGHT = 52;
+
+/**
+ * A filled button with an icon before its label: black for the page's main action, light grey for another way to
+ * the same end. As wide as its parent unless its parent lays it out otherwise.
+ */
+export function FilledButton({
+  label,
+  icon,
+  onPress,
+  secondary = false,
+  testID,
+}: {
+  label: string;
+  /** Drawn in the label's colour: white on the main action, black on a secondary one. */
+  icon?: (color: string) => ReactNode;
+  onPress: () => void;
+  secondary?: boolean;
+  testID?: string;
+}): ReactElement {
+  const color = secondary ? black : white;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: black12 }}
+      style={({ pressed }) => [
+        styles.button,
+        secondary ? styles.secondary : styles.primary,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      {icon?.(color)}
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: FILLED_BUTTON_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  primary: { backgroundColor: black },
+  secondary: { backgroundColor: grey[200] },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 16, fontWeight: '600' },
+});
