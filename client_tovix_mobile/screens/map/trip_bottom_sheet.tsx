@@ -1,10 +1,11 @@
-import { type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { type Trip } from '../../models/trip';
 import { defaultTheme } from '../../theme';
-import { black, black12, grey, lightGreen, red, white } from '../../utils/material_colors';
+import { black, grey, lightGreen, red, white } from '../../utils/material_colors';
+import { FILLED_BUTTON_HEIGHT, FilledButton, type FilledButtonProps } from '../../widgets/filled_button';
 import {
   LoudspeakerIcon,
   PauseCircleIcon,
@@ -13,22 +14,16 @@ import {
   StopCircleIcon,
   SupportAgentIcon,
 } from '../../widgets/icons/icons';
-import { Pressable } from '../../widgets/pressable';
 import { TripViewRow } from '../../widgets/rows/trip_view_row';
 import { type SnapListController } from '../../widgets/snap_list_view/snap_list_controller';
 import { SnapListView } from '../../widgets/snap_list_view/snap_list_view';
 import { Text } from '../../widgets/text';
 import { TripCardKind, tripCardKindOf, type TripCardActions } from './trip_card_actions';
 
-/** Height of each row of a card's buttons. */
-const ACTION_HEIGHT = 52;
 const GAP = 8;
-const ON_SURFACE = defaultTheme.colorScheme.onSurface;
-const ON_PRIMARY = white;
-const FLAT_BUTTON = grey[200];
 const WAIT_BUTTON = red[200];
 const TURN_ON_BUTTON = lightGreen[500];
-const FINISH_BUTTON = defaultTheme.colorScheme.primary;
+const MAIN_COLOUR = defaultTheme.colorScheme.primary;
 const CHARGE_ERROR = red[500];
 
 /** What the sheet shows of the rides holder: the rides and the card last swiped to. */
@@ -106,9 +101,12 @@ function FailurePayActions({ onRepeat }: { onRepeat: () => void }): ReactElement
         </Text>
       </View>
       <View style={styles.actionRow}>
-        <CardButton label={l10n.repeat} background={FINISH_BUTTON} foreground={ON_PRIMARY} onPress={onRepeat}>
-          <ReplayIcon color={ON_PRIMARY} />
-        </CardButton>
+        <CardButton
+          label={l10n.repeat}
+          background={MAIN_COLOUR}
+          icon={(color) => <ReplayIcon color={color} />}
+          onPress={onRepeat}
+        />
       </View>
     </View>
   );
@@ -126,74 +124,60 @@ function ActiveTripActions({
   actions: TripCardActions;
 }): ReactElement {
   const l10n = useAppLocalizations();
+  const onWaitMode = () => void actions.onWaitMode(trip);
   return (
     <View style={styles.actions}>
       <View style={styles.actionRow}>
-        <CardButton label={l10n.support} onPress={() => void actions.onSupport(trip)}>
-          <SupportAgentIcon color={ON_SURFACE} />
-        </CardButton>
-        <CardButton label={l10n.call} onPress={() => void actions.onHorn(trip)}>
-          <LoudspeakerIcon color={ON_SURFACE} />
-        </CardButton>
+        <CardButton
+          secondary
+          label={l10n.support}
+          icon={(color) => <SupportAgentIcon color={color} />}
+          onPress={() => void actions.onSupport(trip)}
+        />
+        <CardButton
+          secondary
+          label={l10n.call}
+          icon={(color) => <LoudspeakerIcon color={color} />}
+          onPress={() => void actions.onHorn(trip)}
+        />
       </View>
       <View style={styles.actionRow}>
         {paused ? (
-          <CardButton label={l10n.turnOn} background={TURN_ON_BUTTON} onPress={() => void actions.onWaitMode(trip)}>
-            <PlayCircleIcon color={ON_SURFACE} />
-          </CardButton>
+          <CardButton
+            secondary
+            label={l10n.turnOn}
+            background={TURN_ON_BUTTON}
+            icon={(color) => <PlayCircleIcon color={color} />}
+            onPress={onWaitMode}
+          />
         ) : (
-          <CardButton label={l10n.wait} background={WAIT_BUTTON} onPress={() => void actions.onWaitMode(trip)}>
-            <PauseCircleIcon color={ON_SURFACE} />
-          </CardButton>
+          <CardButton
+            secondary
+            label={l10n.wait}
+            background={WAIT_BUTTON}
+            icon={(color) => <PauseCircleIcon color={color} />}
+            onPress={onWaitMode}
+          />
         )}
         <CardButton
           label={l10n.finish}
-          background={FINISH_BUTTON}
-          foreground={ON_PRIMARY}
+          background={MAIN_COLOUR}
+          icon={(color) => <StopCircleIcon color={color} />}
           onPress={() => onEndTrip(trip)}
-        >
-          <StopCircleIcon color={ON_PRIMARY} />
-        </CardButton>
+        />
       </View>
     </View>
   );
 }
 
-/** A button filling its share of a row: the icon, then the label. */
-function CardButton({
-  label,
-  onPress,
-  background = FLAT_BUTTON,
-  foreground = ON_SURFACE,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  background?: string;
-  foreground?: string;
-  children: ReactNode;
-}): ReactElement {
+/** A button filling its share of a row. */
+function CardButton(props: FilledButtonProps): ReactElement {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={ripple}
-      // The ripple is Android's own; elsewhere a press dims the face instead.
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
-    >
-      {children}
-      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+    <View style={styles.half}>
+      <FilledButton {...props} />
+    </View>
   );
 }
-
-const ripple = { color: black12, borderless: false };
 
 const styles = StyleSheet.create({
   card: {
@@ -210,18 +194,8 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: GAP, backgroundColor: grey[300] },
   actions: { flex: 1, gap: GAP, justifyContent: 'flex-end' },
-  actionRow: { height: ACTION_HEIGHT, flexDirection: 'row', gap: GAP },
-  button: {
-    flex: 1,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  actionRow: { height: FILLED_BUTTON_HEIGHT, flexDirection: 'row', gap: GAP },
+  half: { flex: 1 },
   chargeErrorBox: { flex: 1, justifyContent: 'center' },
   chargeError: { fontSize: 13, lineHeight: 17, textAlign: 'center', color: CHARGE_ERROR },
 });
