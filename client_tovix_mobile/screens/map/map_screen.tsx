@@ -244,6 +244,10 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
               scope.navigator.open('wallets', {});
               scaffold.current?.closeEndDrawer();
             }}
+            onOpenTrips={() => {
+              scope.navigator.open('tripHistory', {});
+              scaffold.current?.closeEndDrawer();
+            }}
           />
         }
         body={body}

@@ -8,19 +8,21 @@ import { white } from '../../../utils/material_colors';
 import { Text } from '../../../widgets/text';
 
 /**
- * Stands in for the menu drawer until it is built: its entries, "Replenishment methods" opening the wallets and each
- * other one the page named after it.
+ * Stands in for the menu drawer until it is built: its entries, "Trips" opening the ride history, "Replenishment
+ * methods" the wallets and each other one the page named after it.
  */
 export function MenuDrawer({
   unreadCount,
   version,
   onOpenPage,
   onOpenWallets,
+  onOpenTrips,
 }: {
   unreadCount: number;
   version: string | null;
   onOpenPage: (title: string) => void;
   onOpenWallets: () => void;
+  onOpenTrips: () => void;
 }): ReactElement {
   const l10n = useAppLocalizations();
   const entries = [
@@ -37,7 +39,11 @@ export function MenuDrawer({
         <Pressable
           key={title}
           accessibilityRole="button"
-          onPress={() => (title === l10n.replenishmentMethods ? onOpenWallets() : onOpenPage(title))}
+          onPress={() => {
+            if (title === l10n.trips) onOpenTrips();
+            else if (title === l10n.replenishmentMethods) onOpenWallets();
+            else onOpenPage(title);
+          }}
           style={styles.entry}
         >
           <Text style={styles.title}>{title}</Text>
