@@ -250,10 +250,6 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
               scope.navigator.open('wallets', {});
               scaffold.current?.closeEndDrawer();
             }}
-            onOpenTrips={() => {
-              scope.navigator.open('tripHistory', {});
-              scaffold.current?.closeEndDrawer();
-            }}
           />
         }
         body={body}

@@ -5,7 +5,7 @@ import { BootstrapCubit } from '../../cubit/bootstrap_cubit';
 import { useCubitState } from '../../cubit/builders';
 import { useProvided } from '../../cubit/provider';
 import { type Wallet } from '../../models/wallet';
-import { RootNavigator } from '../../root_navigator';
+import { type PageOpener, RootNavigator } from '../../root_navigator';
 import { TripHistoryScreen } from './trip_history_screen';
 
 const NO_WALLETS: readonly Wallet[] = [];
@@ -30,4 +30,9 @@ export function TripHistoryPage(): ReactElement {
       }}
     />
   );
+}
+
+/** Opens the ride history over the page on top. */
+export function openTripHistoryScreen(pages: PageOpener): void {
+  pages.open('tripHistory', {});
 }
