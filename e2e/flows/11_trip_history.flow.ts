@@ -85,11 +85,11 @@ export default flow('ride history', async (context) => {
       await signIn(context, PHONE);
       await openDrawer(page);
       await page.getByText(en.trips, { exact: true }).click();
-      await expectShown(page, card(newest), 'the newest ride');
-      await expectShown(page, card(newest).getByText(cardTime(newest.startedAt), { exact: true }), 'its start');
-      await expectShown(page, card(newest).getByText(cardTime(newest.endedAt!), { exact: true }), 'its end');
-      await expectShown(page, card(newest).getByText(paidText(newest), { exact: true }), 'its price');
-      await expectShown(page, card(newest).getByText(en.cost.toUpperCase(), { exact: true }), '"COST"');
+      await expectShown(card(newest));
+      await expectShown(card(newest).getByText(cardTime(newest.startedAt), { exact: true }));
+      await expectShown(card(newest).getByText(cardTime(newest.endedAt!), { exact: true }));
+      await expectShown(card(newest).getByText(paidText(newest), { exact: true }));
+      await expectShown(card(newest).getByText(en.cost.toUpperCase(), { exact: true }));
       await card(withCode)
         .getByText(`-${String(withCode.promocode?.discount)}% `, { exact: true })
         .waitFor();
@@ -105,10 +105,10 @@ export default flow('ride history', async (context) => {
   await step("a paid ride's receipt opens its wallet's entries for that ride alone", async () => {
     await card(newest).getByTestId(`trip-receipt-${newest.uuid}`).click();
     const entry = page.getByTestId('transaction-0');
-    await expectShown(page, entry.getByText(en.ride, { exact: true }), 'the ride entry');
+    await expectShown(entry.getByText(en.ride, { exact: true }));
     if ((await page.getByTestId('transaction-1').count()) !== 0) throw new Error('the receipt lists other entries');
     await back(page).click();
-    await expectShown(page, card(newest), 'the history again');
+    await expectShown(card(newest));
   });
 
   await step(
@@ -116,7 +116,7 @@ export default flow('ride history', async (context) => {
     async () => {
       rider.trip(unpaid.uuid).paid = unpaid.cost;
       await pullDown(page, card(newest), 120);
-      await expectShown(page, card(unpaid).getByText(paidText(unpaid), { exact: true }), 'the price paid meanwhile');
+      await expectShown(card(unpaid).getByText(paidText(unpaid), { exact: true }));
       expectPages([0, 0]);
     },
   );
@@ -131,7 +131,7 @@ export default flow('ride history', async (context) => {
       await page.waitForTimeout(100);
     }
     await card(oldest).scrollIntoViewIfNeeded();
-    await expectShown(page, card(oldest).getByText(paidText(oldest), { exact: true }), "the oldest ride's price");
+    await expectShown(card(oldest).getByText(paidText(oldest), { exact: true }));
     expectPages([0, 0, 1]);
   });
 
@@ -140,13 +140,13 @@ export default flow('ride history', async (context) => {
     const route = page.getByTestId('polyline:route');
     await route.waitFor({ state: 'attached' });
     await page.getByTestId('route-map-cover').waitFor({ state: 'detached' });
-    await expectShown(page, route, 'the route');
-    await expectShown(page, back(page), '"Back"');
+    await expectShown(route);
+    await expectShown(back(page));
   });
 
   await step('"Back" returns to the list as it was left, and from there to the map', async () => {
     await back(page).click();
-    await expectShown(page, card(oldest), 'the oldest ride');
+    await expectShown(card(oldest));
     await back(page).click();
     await mapPage(page).waitForButtons();
   });
