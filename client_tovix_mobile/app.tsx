@@ -25,8 +25,8 @@ import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
-import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
-import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
+import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
+import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { Text } from './widgets/text';
 import { PayTripPage } from './screens/pay_trip/pay_trip_page';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
@@ -104,6 +104,8 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
                 <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="qrScanner" component={QrScannerRoute} />
+                <Stack.Screen name="manualEnterCode" component={ManualEnterCodeRoute} />
                 <Stack.Screen name="tripPreparation" component={TripPreparationRoute} />
                 <Stack.Screen name="profile" component={ProfileRoute} options={sideRoute} />
                 <Stack.Screen name="notifications" component={NotificationsRoute} options={sideRoute} />
@@ -131,8 +133,6 @@ function BootstrapPage(): ReactElement {
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (
     <PlaceholderPage title={route.params.title}>
-      {/* The scanner's stand-in shows the camera's scanner and what it reads. */}
-      {route.params.title === SCANNER_TITLE ? <ScannerPlaceholder /> : null}
       {(route.params.lines ?? []).map((line, index) => (
         <Text key={index}>{line}</Text>
       ))}
