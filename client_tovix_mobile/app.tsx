@@ -31,6 +31,8 @@ import { Text } from './widgets/text';
 import { PayTripPage } from './screens/pay_trip/pay_trip_page';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
+import { TripHistoryPage } from './screens/trip_history/trip_history_page';
+import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -111,6 +113,8 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
+                <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -144,4 +148,10 @@ function WalletTransactionRoute({
 
 function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
   return <PayTripPage tripUuid={route.params.tripUuid} />;
+}
+
+function TripHistoryRouteRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'tripHistoryRoute'>): ReactElement {
+  return <TripHistoryRoutePage tripUuid={route.params.tripUuid} />;
 }
