@@ -7,6 +7,19 @@ import { Text } from './text';
 
 export const FILLED_BUTTON_HEIGHT = 52;
 
+export interface FilledButtonProps {
+  label: string;
+  subtitle?: string;
+  /** Drawn in the label's colour: white on the main action, black on a secondary one. */
+  icon?: (color: string) => ReactNode;
+  onPress: () => void;
+  secondary?: boolean;
+  disabled?: boolean;
+  /** In place of black or light grey, a colour that tells a state; the label keeps its colour. */
+  background?: string;
+  testID?: string;
+}
+
 /**
  * A filled button with an icon before its label: black for the page's main action, light grey for another way to
  * the same end; greyed out while disabled. A subtitle, when given, stands under the label. As wide as its parent
@@ -19,17 +32,9 @@ export function FilledButton({
   onPress,
   secondary = false,
   disabled = false,
+  background,
   testID,
-}: {
-  label: string;
-  subtitle?: string;
-  /** Drawn in the label's colour: white on the main action, black on a secondary one. */
-  icon?: (color: string) => ReactNode;
-  onPress: () => void;
-  secondary?: boolean;
-  disabled?: boolean;
-  testID?: string;
-}): ReactElement {
+}: FilledButtonProps): ReactElement {
   const color = disabled ? black38 : secondary ? black : white;
   return (
     <Pressable
@@ -43,6 +48,7 @@ export function FilledButton({
       style={({ pressed }) => [
         styles.button,
         disabled ? styles.disabled : secondary ? styles.secondary : styles.primary,
+        background === undefined || disabled ? null : { backgroundColor: background },
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
       ]}
     >
