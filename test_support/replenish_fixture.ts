@@ -140,6 +140,7 @@ export async function openTopUp(standIn: StandIn, options: TopUpOptions = {}) {
     async close(): Promise<void> {
       await cubit.close();
       await wallets.close();
+      websocket.close();
       await recorded.closeAll();
     },
   };

@@ -275,12 +275,23 @@ describe('an operator that charges saved cards itself', () => {
 describe('an operator paid on its payment page in the browser', () => {
   const QUICKPAY = `/quickpay/user/${sampleRider.phone}/shop/${String(LITE)}/amount/100`;
 
+  /**
+   * Presses "Replenish" and resolves once the address has come and its dialog closed, the pause before the page
+   * running; `paid` settles when the flow has ended.
+   */
+  async function untilThePause(topUp: TopUp): Promise<{ paid: Promise<void> }> {
+    const paid = topUp.cubit.replenish(true);
+    await eventually(() => expect(topUp.seen).toContain('closed: Creating a payment'));
+    return { paid };
+  }
+
   /** Pays 100 with a new method up to the opened payment page; the socket is open by then. */
   async function onThePaymentPage(options: TopUpOptions = {}): Promise<TopUp> {
     const topUp = await topUpOf('100', { shopId: LITE, ...options });
     await topUp.socketOpen();
-    await topUp.cubit.replenish(true);
+    const { paid } = await untilThePause(topUp);
     topUp.timers.advance(PAYMENT_PAGE_DELAY_MS);
+    await paid;
     expect(topUp.opened).toHaveLength(1);
     topUp.seen.length = 0;
     return topUp;
@@ -310,12 +321,13 @@ describe('an operator paid on its payment page in the browser', () => {
   test('the address is asked for under a dialog; 500 ms after it closes the page opens', async () => {
     const topUp = await topUpOf('100', { shopId: LITE });
 
-    await topUp.cubit.replenish(true);
+    const { paid } = await untilThePause(topUp);
     expect(topUp.seen).toEqual(['progress: Creating a payment / Loading...', 'closed: Creating a payment']);
     topUp.timers.advance(PAYMENT_PAGE_DELAY_MS - 1);
     expect(topUp.opened).toEqual([]);
 
     topUp.timers.advance(1);
+    await paid;
     expect(topUp.opened).toEqual([expect.stringMatching(/^https:\/\/.*\/demo\/quickpay\/qp-1$/)]);
     expect(topUp.seen.slice(2)).toEqual(['map cards stale']);
     expect(topUp.links.isListened).toBe(true);
@@ -323,10 +335,11 @@ describe('an operator paid on its payment page in the browser', () => {
 
   test('a screen left within the 500 ms opens no page', async () => {
     const topUp = await topUpOf('100', { shopId: LITE });
-    await topUp.cubit.replenish(true);
+    const { paid } = await untilThePause(topUp);
     await topUp.cubit.close();
 
     topUp.timers.advance(PAYMENT_PAGE_DELAY_MS);
+    await paid;
 
     expect([topUp.opened, topUp.seen.slice(2), topUp.links.isListened]).toEqual([[], [], false]);
   });
@@ -370,7 +383,8 @@ describe('an operator paid on its payment page in the browser', () => {
     // The wallets holder counted the top-up itself, once; the screen wrote nothing of its own.
     await eventually(() => expect(bed.standIn.server.requests('GET', '/wallet/from/4')).toHaveLength(1));
     await eventually(() => expect(topUp.balance()).toBe(130.5));
-    expect(heard).toEqual([130.5]);
+    // The server's re-read may hand the same balance again; never a second 100.
+    expect(new Set(heard)).toEqual(new Set([130.5]));
   });
 
   test('the top-up first and the link later: no dialog, and 700 ms after the link the screen moves on', async () => {

@@ -206,6 +206,11 @@ export class ReplenishFlows {
         return;
       }
       dialog.pop();
+      if (!isHttpsLink(url)) {
+        // The address is not logged: it may carry the payment's data.
+        logger.warn('The payment page is not an https address: it is not opened');
+        return;
+      }
       await this._pause(PAYMENT_PAGE_DELAY_MS);
       if (this._gone) return;
       this._markDirtyShopPaymentMethods();
@@ -252,10 +257,6 @@ export class ReplenishFlows {
     // Only one wait listens: the page opened before can no longer move the screen on.
     this._browserWait?.end();
     this._browserWait = null;
-    if (!isHttpsLink(url)) {
-      logger.warn('The payment page is not an https address: it is not opened');
-      return;
-    }
     const { wallet, texts } = this.deps;
     const wait = new BrowserWait({
       appLinks: this.deps.appLinks,
