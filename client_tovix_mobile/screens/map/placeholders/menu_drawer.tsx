@@ -11,6 +11,7 @@ import { white } from '../../../utils/material_colors';
 import { Text } from '../../../widgets/text';
 import { openNotificationsScreen } from '../../notification_events/notifications_route';
 import { openProfileScreen } from '../../profile/profile_screen';
+import { openPromocodesScreen } from '../../promocodes/promocodes_page';
 import { openSupportScreen } from '../../support/support_screen';
 
 /**
@@ -57,7 +58,7 @@ export function MenuDrawer({
 
 /**
  * Until the menu drawer is built: the entries whose pages stand (the profile, the notifications with or without
- * their count, support) open them; every other entry opens the page named after it.
+ * their count, support, the promo codes) open them; every other entry opens the page named after it.
  */
 export function openMenuPage(
   pages: PageOpener,
@@ -67,6 +68,7 @@ export function openMenuPage(
 ): void {
   if (title === l10n.profile) openProfileScreen(pages);
   else if (title === l10n.support) openSupportScreen(pages);
+  else if (title === l10n.promocodes) openPromocodesScreen(pages);
   else if (title.startsWith(l10n.notifications)) void openNotificationsScreen(pages, preferences);
   else pages.open('placeholder', { title });
 }
