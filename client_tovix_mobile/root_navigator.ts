@@ -48,6 +48,10 @@ export type RootStackParamList = {
   promocodes: undefined;
   /** The promo-code templates for sale, over the promo codes; answers the code bought. */
   payPromocodeList: AnswerTo;
+  /** The rider's finished rides. */
+  tripHistory: AnswerTo;
+  /** The route of a ride of the ride history, over it. */
+  tripHistoryRoute: { readonly tripUuid: string } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */
