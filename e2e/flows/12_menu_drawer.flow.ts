@@ -121,7 +121,9 @@ export default flow('menu drawer', async (context) => {
   await step('"Trips" opens the ride history', async () => {
     await page.getByTestId('end-drawer-scrim').click({ position: { x: 10, y: 200 } });
     await drawer(page).waitFor({ state: 'detached' });
-    await openEntry(page, en.trips, (on) => on.getByText(en.trips, { exact: true }));
+    await openEntry(page, en.trips, (on) =>
+      on.locator('[data-testid^="trip-history-"]:not([data-testid="trip-history-list"])').first(),
+    );
   });
 
   await step('back on the map, "Replenishment methods" opens the wallets', async () => {

@@ -129,7 +129,7 @@ describe('entries', () => {
   });
 
   test.each([
-    ['Trips', { name: 'placeholder', params: { title: 'Trips' } }],
+    ['Trips', { name: 'tripHistory', params: {} }],
     ['Replenishment methods', { name: 'wallets', params: {} }],
     ['Profile', { name: 'profile', params: {} }],
     ['Promocodes', { name: 'placeholder', params: { title: 'Promocodes' } }],

@@ -8,6 +8,7 @@ import { type PageOpener } from '../../../root_navigator';
 import { openNotificationsScreen } from '../../notification_events/notifications_route';
 import { openProfileScreen } from '../../profile/profile_screen';
 import { openSupportScreen } from '../../support/support_screen';
+import { openTripHistoryScreen } from '../../trip_history/trip_history_page';
 import { type MapPages } from '../map_screen_ports';
 
 /** The menu's entries, in the order they are listed. */
@@ -21,10 +22,7 @@ export interface MenuDrawerDependencies {
   /** The operator's configuration; fails when there is none. */
   readonly shopConfig: (shop: Shop) => ShopConfig;
   readonly snackBar: { showInfo(message: string): void };
-  readonly texts: Pick<
-    AppLocalizations,
-    'trips' | 'promocodes' | 'storeConfigurationNotFound' | 'storeConfigurationNotFoundEnd'
-  >;
+  readonly texts: Pick<AppLocalizations, 'promocodes' | 'storeConfigurationNotFound' | 'storeConfigurationNotFoundEnd'>;
   /** Closes the drawer, once an entry has opened its page; none where the drawer stands alone. */
   readonly closeDrawer?: () => void;
 }
@@ -76,7 +74,7 @@ export class MenuDrawerActions {
     const isShown = (): boolean => this._shown;
     switch (entry) {
       case 'trips':
-        navigator.open('placeholder', { title: texts.trips });
+        openTripHistoryScreen(navigator);
         return true;
       case 'wallets':
         navigator.open('wallets', {});
