@@ -13,7 +13,7 @@ import { PromocodeRepository } from '../../repositories/promocode_repositore';
 import { type AnimatedListHandle } from '../../widgets/list_model';
 import {
   type PromocodeItem,
-  PromocodeRemoveItem,
+  type PromocodeRemoveItem,
   PromocodesCubit,
   PromocodesStatus,
   PromocodeTitleItem,

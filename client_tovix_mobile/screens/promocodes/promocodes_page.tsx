@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
 
-import { floatText } from '../../../api_repositories/utils/number_text';
 import { AppScope } from '../../app_scope';
 import { BootstrapCubit } from '../../cubit/bootstrap_cubit';
 import { PageScopeRegistration, usePageScope } from '../../cubit/page_scopes';
@@ -9,8 +8,6 @@ import { useProvided } from '../../cubit/provider';
 import { type Promocode } from '../../models/promocode';
 import { type PageOpener, RootNavigator } from '../../root_navigator';
 import { usePageAnswer } from '../../page_answer';
-import { DoubleExtensions } from '../../utils/double_extensions';
-import { REPLENISH_TITLE } from '../map/placeholders/map_pages_placeholder';
 import { useMapScreenScope } from '../map/use_map_screen_scope';
 import { PayPromocodeListScreen } from './pay_promocode_list_screen';
 import { PromocodesCubit } from './promocodes_cubit';
@@ -59,7 +56,6 @@ export function PayPromocodeListPage(): ReactElement {
   const promocodes = usePageScope(PromocodesCubit);
   const shell = useProvided(AppScope);
   const bootstrap = useProvided(BootstrapCubit);
-  const navigator = useProvided(RootNavigator);
   const answer = usePageAnswer<Promocode>();
   const goBack = useGoBack();
   return (
@@ -68,16 +64,7 @@ export function PayPromocodeListPage(): ReactElement {
       promocodeGroup={promocodes.promocodeGroup}
       wallets={scope.wallets}
       shopConfig={(shop) => bootstrap.getShopConfig(shop)}
-      openReplenish={(config, wallet, defaultValue) =>
-        navigator.open('placeholder', {
-          title: REPLENISH_TITLE,
-          lines: [
-            config.shop.name,
-            `${DoubleExtensions.toPrettyString(wallet.balance)} ${wallet.currency.toString()}`,
-            floatText(defaultValue),
-          ],
-        })
-      }
+      openReplenish={(config, wallet, defaultValue) => scope.pages.openReplenish({ config, wallet, defaultValue })}
       onBought={answer}
       onBack={goBack}
       clock={shell.platform.wallClock}
