@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { defaultTheme } from '../../theme';
 import { black87, grey, lightGreen, red, white } from '../../utils/material_colors';
-import { TrashIcon } from '../../widgets/icons/icons';
-import { Pressable } from '../../widgets/pressable';
+import { DeleteAction } from '../../widgets/delete_action';
 import { promocodeTitle } from '../../widgets/promocode_field/promocode_texts';
 import { Slidable } from '../../widgets/slidable';
 import { Text } from '../../widgets/text';
@@ -66,20 +65,7 @@ export function RemovablePromocodeItem({
         key={promocode.uuid}
         testID={`slidable-${promocode.uuid}`}
         actionWidth={PROMOCODE_ACTION_WIDTH}
-        renderAction={(close) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.delete}
-            style={styles.action}
-            onPress={() => {
-              onRemove();
-              close();
-            }}
-          >
-            <TrashIcon color={red[600]} />
-            <Text style={styles.actionText}>{l10n.delete}</Text>
-          </Pressable>
-        )}
+        renderAction={(close) => <DeleteAction onPress={onRemove} close={close} />}
       >
         {card}
       </Slidable>
@@ -109,6 +95,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', gap: 4, paddingLeft: 12 },
   uses: { fontSize: 14, color: black87 },
   expiry: { fontSize: 13 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, backgroundColor: grey[200] },
-  actionText: { fontSize: 14, fontWeight: '600', color: red[600] },
 });
