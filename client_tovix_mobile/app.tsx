@@ -23,6 +23,7 @@ import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
 import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
 import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
+import { AttachPhotosPlaceholder } from './screens/map/placeholders/attach_photos_placeholder';
 import { Text } from './widgets/text';
 import { PayTripPage } from './screens/pay_trip/pay_trip_page';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
@@ -101,6 +102,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -136,4 +138,8 @@ function WalletTransactionRoute({
 
 function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
   return <PayTripPage tripUuid={route.params.tripUuid} />;
+}
+
+function AttachPhotosRoute({ route }: NativeStackScreenProps<RootStackParamList, 'attachPhotos'>): ReactElement {
+  return <AttachPhotosPlaceholder trips={route.params.trips} camera={route.params.camera} />;
 }

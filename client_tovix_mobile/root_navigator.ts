@@ -6,7 +6,9 @@ import {
 } from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { type CameraDescription } from './platform/camera/camera';
 import { type LocationFlowContext } from './repositories/location_repository';
+import { type AttachTrip } from './screens/attach_photos/attach_trip';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
 
 /**
@@ -34,6 +36,8 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** Photos of the scooters of rides at their end, taken with that camera, over the map. */
+  attachPhotos: { readonly trips: readonly AttachTrip[]; readonly camera: CameraDescription } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */

@@ -50,6 +50,7 @@ export function MapScreenPage(): ReactElement {
         websocketRepository,
         tripRepository,
         snackBar,
+        camera: shell.platform.camera,
         l10n,
         navigator: shell.navigator,
         insets,

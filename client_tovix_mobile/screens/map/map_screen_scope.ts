@@ -4,6 +4,7 @@ import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
+import { type CameraService } from '../../platform/camera/camera';
 import { type WallClock } from '../../platform/clock/wall_clock';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type LocationRepository } from '../../repositories/location_repository';
@@ -22,9 +23,8 @@ import { mapCubitContextOf } from './map_cubit_context';
 import { MapScreenController } from './map_screen_controller';
 import { type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
-import { MapDialogs } from './placeholders/map_dialogs';
+import { MapRideEnding } from './map_ride_ending';
 import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
-import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
@@ -45,6 +45,8 @@ export interface MapScreenScopeDependencies {
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
   readonly tripRepository: MapTripRepository;
   readonly snackBar: { showError(message: string): void };
+  /** The phone's cameras, for the photos at the end of rides. */
+  readonly camera: Pick<CameraService, 'availableCameras'>;
   readonly l10n: AppLocalizations;
   /** Opens the pages over the map. */
   readonly navigator: PageOpener;
@@ -75,7 +77,8 @@ export class MapScreenScope {
   readonly scooterSheet: ScooterViewCubit;
   readonly tariffView: TariffViewCubit;
   readonly badges: BadgeCountersCubit;
-  readonly dialogs = new MapDialogs();
+  /** The sheets and the dialog of the end of rides, and the totals card. */
+  readonly ending: MapRideEnding;
   readonly controller: MapScreenController;
   readonly version: string | null;
   /** Opens the pages over the map. */
@@ -128,6 +131,13 @@ export class MapScreenScope {
     this.scooterSheet = new ScooterViewCubit(this.scooterSheetController, clock);
     this.tariffView = new TariffViewCubit(map.state.shopsTariffs, this.scooterSheetController);
     this.badges = new BadgeCountersCubit(new BadgeCountersState(bootstrap.newNotificationCount));
+    this.ending = new MapRideEnding(deps.screen, this.rides, {
+      tripRepository,
+      locationRepository: deps.locationRepository,
+      snackBar: deps.snackBar,
+      cameras: deps.camera,
+      navigator: deps.navigator,
+    });
     this.controller = new MapScreenController({
       map,
       rides: this.rides,
@@ -135,9 +145,9 @@ export class MapScreenScope {
       wallets: this.wallets,
       shopConfigs: bootstrap.shops,
       pages: new MapPagesPlaceholder(deps.navigator),
-      ending: new RideEndingPlaceholder(this.dialogs, this.rides, tripRepository, deps.snackBar, l10n),
+      ending: this.ending,
       startedRides: tripRepository,
-      totals: new TotalsCardPlaceholder(this.dialogs, l10n),
+      totals: this.ending,
       snackBar: deps.snackBar,
       texts: l10n,
       mounted: () => !this._closed,
@@ -197,7 +207,7 @@ export class MapScreenScope {
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
-    this.dialogs.dismissAll();
+    this.ending.dismissAll();
     this.rides.snapListController.dispose();
     const holders = [this.map, this.wallets, this.rides, this.scooterSheet, this.tariffView, this.badges];
     const results = await Promise.allSettled(holders.map((holder) => holder.close()));
