@@ -3,10 +3,6 @@
 // (visible items, clusters, markers handed over) may take at most as long as the peer. The plain forms of both
 // algorithms are timed beside the fast ones, after a check that both give the same clusters. Then the marker icons:
 // every slot asked for by 10,000 markers at once must be drawn exactly once.
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import { MapIconsRepository, type MarkerIconDrawing } from '../client_tovix_mobile/widgets/map/map_icons_repository';
 import type { MapIcon } from '../client_tovix_mobile/widgets/map/utils/map_icons';
 import type { Cluster } from '../scooter_cluster/src/cluster';
@@ -23,6 +19,7 @@ import {
   seededRandom,
   shapeOf,
 } from '../test_support/clustering';
+import { loadPeer, peerFeatures, type PeerConstructor } from './peer';
 import { medianTimes, medianTimesAsync } from './timing';
 
 const ZOOM_LEVELS = [9, 9, 9, 9, 12, 13];
@@ -35,35 +32,6 @@ function repeat(run: () => unknown): void {
   for (let index = 0; index < BATCH; index += 1) run();
 }
 
-interface PeerIndex {
-  load(points: readonly object[]): PeerIndex;
-  getClusters(bbox: readonly [number, number, number, number], zoom: number): unknown[];
-}
-type PeerConstructor = new (options?: object) => PeerIndex;
-
-/** supercluster from the project's packages, or from the folder named by BENCH_PEER_DIR; none when neither has it. */
-async function loadPeer(): Promise<PeerConstructor | undefined> {
-  const folders: (string | undefined)[] = [process.cwd(), process.env.BENCH_PEER_DIR as string | undefined];
-  for (const folder of folders) {
-    if (folder === undefined) continue;
-    try {
-      const file = createRequire(path.join(folder, 'package.json')).resolve('supercluster');
-      return ((await import(pathToFileURL(file).href)) as { default: PeerConstructor }).default;
-    } catch {
-      // Not in this folder; try the next.
-    }
-  }
-  return undefined;
-}
-
-function features(points: readonly Point[]): object[] {
-  return points.map((point) => ({
-    type: 'Feature',
-    properties: { name: point.name },
-    geometry: { type: 'Point', coordinates: [point.location.longitude, point.location.latitude] },
-  }));
-}
-
 /** The peer's whole work for one re-cluster: index the points, then ask for the clusters in view. */
 function peerQuery(
   Peer: PeerConstructor | undefined,
@@ -72,7 +40,7 @@ function peerQuery(
   zoom: number,
 ): (() => unknown) | undefined {
   if (Peer === undefined) return undefined;
-  const pointFeatures = features(points);
+  const pointFeatures = peerFeatures(points.map((point) => point.location));
   const { southwest, northeast } = bounds;
   const bbox = [southwest.longitude, southwest.latitude, northeast.longitude, northeast.latitude] as const;
   return () => new Peer().load(pointFeatures).getClusters(bbox, zoom);

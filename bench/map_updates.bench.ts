@@ -1,140 +1,78 @@
-// A tracker position from the socket must cost the map far less than a frame: 1,000 position updates applied to a
-// map of 5,000 scooters, each handed through the map's controller to the map's layers, which cluster the free
-// scooters and draw the markers again, at most 16 ms per update on the median. The holder's own share is reported
-// beside it.
-import { apiTracker } from '../test_support/fixtures/api_records';
-import { FakeMarkerDrawing } from '../test_support/fake_marker_drawing';
-import {
-  type ChannelMessage,
-  UpdateTrackerMessage,
-  type WebsocketRepository,
-} from '../api_repositories/repositories/websocket_repository';
-import { type Stream, StreamController } from '../api_repositories/utils/stream';
-import { WhereTypeExtension, type ClassOf } from '../api_repositories/utils/type_where';
-import { LatLng } from '../client_tovix_mobile/models/lat_lng';
-import { LatLngBounds } from '../client_tovix_mobile/models/lat_lng_bounds';
-import { Scooter } from '../client_tovix_mobile/models/scooter';
+// A tracker frame from the socket must cost the map far less than a display frame, whatever the size of the fleet:
+// each "watch_tracker" position goes through the map's holder, the map's controller, the map's layers and the cluster
+// manager until the markers are handed to the view. Measured on a phone's view (412 x 870 dp) with 5,000 scooters
+// all in it at zooms 17, 14 and 12, and with 100,000 scooters in the city around it; target a median of at most 1 ms
+// and a 95th percentile of at most 3 ms per frame. Beside it: the floor of one `Map.set`, and the peer indexing the
+// same points again and answering the view, which is what a map without a kept index pays for every frame.
+import { seededRandom } from '../test_support/clustering';
+import { UpdateTrackerMessage } from '../api_repositories/repositories/websocket_repository';
+import { ScriptedSocket } from '../test_support/scripted_socket';
+import { boundsContain } from '../scooter_cluster/src/lat_lng';
+import { type Scooter } from '../client_tovix_mobile/models/scooter';
 import { User } from '../client_tovix_mobile/models/user';
-import { type CameraUpdate, type MapViewController } from '../client_tovix_mobile/platform/map/map_view';
 import { FakeLocationFlowContext } from '../test_support/fake_location_flow_context';
 import { MapCubit, type MapCubitMapController } from '../client_tovix_mobile/screens/map/cubit/map_cubit';
 import { MapState } from '../client_tovix_mobile/screens/map/cubit/map_state';
 import { EquatableMap } from '../client_tovix_mobile/utils/equality';
+import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
 import { ScooterCamera, zeroInsets } from '../client_tovix_mobile/widgets/map/scooter_camera';
 import { ScooterMapController } from '../client_tovix_mobile/widgets/map/scooter_map_controller';
-import { ScooterMapLayers } from '../client_tovix_mobile/widgets/map/scooter_map_layers';
+import {
+  CENTRE,
+  cityFleet,
+  fleetInCity,
+  fleetInView,
+  layersOn,
+  ms,
+  percentile,
+  type Scene,
+  settled,
+} from './map_scene';
+import { loadPeer, peerBbox, peerFeatures, type PeerConstructor } from './peer';
 
-const SCOOTERS = 5_000;
-const UPDATES = 1_000;
-const FRAME_MS = 16;
+const MEDIAN_TARGET_MS = 1;
+const P95_TARGET_MS = 3;
 const LOGIN = 'rider7';
-const CENTRE = new LatLng(55.75, 37.61);
-/** The whole city in view at zoom 14: every free scooter is clustered, by geohash since there are so many. */
-const ZOOM = 14;
-const VISIBLE = new LatLngBounds(new LatLng(55.7, 37.5), new LatLng(55.8, 37.7));
+const WARM_UP_FRAMES = 200;
+const FRAMES = 1_000;
+/** A slow path is measured for this long at the most (and at least 100 frames). */
+const MEASURE_BUDGET_MS = 20_000;
 
-/** Scooters spread over some 10 by 10 km around the centre, one in five in use. */
-function scooterAt(index: number): Scooter {
-  return Scooter.fromApi(
-    apiTracker({
-      uuid: `tracker-${String(index)}`,
-      lat: CENTRE.latitude + (((index * 7919) % 1000) - 500) * 0.00009,
-      lon: CENTRE.longitude + (((index * 104729) % 1000) - 500) * 0.00016,
-      status: index % 5 === 3 ? 'used' : 'free',
-      scooter: { id: index, charge: 20 + (index % 80) },
-    }),
-  );
-}
-
-class BenchSocket {
-  readonly messages = new StreamController<ChannelMessage>();
-
-  connect = (<T extends ChannelMessage>(_login: string, type: ClassOf<T>): Stream<T> =>
-    WhereTypeExtension.whereType(this.messages.stream, type)) as unknown as WebsocketRepository['connect'];
-}
-
-class BenchMapView implements MapViewController {
-  readonly mapId = 1;
-
-  animateCamera(_update: CameraUpdate): Promise<void> {
-    return Promise.resolve();
-  }
-
-  moveCamera(_update: CameraUpdate): Promise<void> {
-    return Promise.resolve();
-  }
-
-  getZoomLevel(): Promise<number> {
-    return Promise.resolve(ZOOM);
-  }
-
-  getVisibleRegion(): Promise<LatLngBounds> {
-    return Promise.resolve(VISIBLE);
-  }
-}
-
-/** What an update has to go through before the next one: nothing, or the map's layers redrawn. */
+/** What the frames go through after the holder: nothing, or the live map's controller and layers. */
 interface Path {
-  controller: MapCubitMapController;
-  /** Settles once the view has redrawn after the latest scooter set. */
-  drawn(): Promise<void>;
+  readonly controller: MapCubitMapController;
+  /** Runs the display frame after a message; nothing to run where the view takes sets as they come. */
+  frame(): void;
 }
 
-/** A view that takes every set and draws nothing: the holder's share alone. */
-function holderOnly(): Path {
+function holderOnly(scene: Scene, _scooters: Iterable<Scooter>): Path {
   return {
     controller: {
-      camera: new ScooterCamera(CENTRE, ZOOM),
+      camera: new ScooterCamera(CENTRE, scene.zoom),
       setScooters: () => undefined,
       animateMoveTo: () => Promise.resolve(),
-      getCameraBounds: () => Promise.resolve(VISIBLE),
+      getCameraBounds: () => Promise.resolve(scene.region),
     },
-    drawn: () => Promise.resolve(),
+    frame: () => undefined,
   };
 }
 
-/** The live map's layers over the controller: clusters and the markers of the scooters in use, drawn per set. */
-async function mapLayers(controller: ScooterMapController, scooters: readonly Scooter[]): Promise<Path> {
-  const layers = new ScooterMapLayers({
-    scooters,
-    areas: [],
-    parkings: [],
-    controller,
-    pixelRatio: 2,
-    iconDrawing: new FakeMarkerDrawing(),
-    selectedId: null,
-    traces: [],
-    parkingTrace: null,
-    onTapScooter: () => undefined,
-    onTapCluster: () => undefined,
-  });
-  // Each set redraws the cluster markers and the used-scooter markers: two changes of the layers.
-  let changes = 0;
-  let waiting: { until: number; resolve: () => void } | undefined;
-  layers.subscribe(() => {
-    changes += 1;
-    if (waiting !== undefined && changes >= waiting.until) waiting.resolve();
-  });
-  layers.start();
-  const opened = new Promise<void>((resolve) => (waiting = { until: 2, resolve }));
-  layers.onMapCreated(new BenchMapView());
-  await opened;
-  if (layers.getState().markers.length === 0) throw new Error('the map drew no markers');
-  return {
-    controller,
-    drawn: () => {
-      const until = changes + 2;
-      return new Promise<void>((resolve) => (waiting = { until, resolve }));
-    },
-  };
+async function mapLayers(scene: Scene, scooters: Iterable<Scooter>): Promise<Path> {
+  const clock = new FakeFrameClock();
+  const controller = new ScooterMapController(new ScooterCamera(CENTRE, scene.zoom), zeroInsets, clock);
+  await layersOn(scene, controller, scooters);
+  return { controller, frame: () => clock.frame() };
 }
 
-async function run(path: (scooters: readonly Scooter[]) => Promise<Path>): Promise<number[]> {
-  const scooters = Array.from({ length: SCOOTERS }, (_, index) => scooterAt(index));
+async function run(
+  scene: Scene,
+  makePath: (scene: Scene, scooters: Iterable<Scooter>) => Promise<Path>,
+  frames: number,
+): Promise<number[]> {
   const state = MapState.fromBootstrap({
     user: new User({ uuid: 'user-1', login: LOGIN }),
     userLocation: CENTRE,
-    scooters,
+    scooters: scene.scooters,
     paymentMethods: new EquatableMap(),
     shopsTariffs: new EquatableMap(),
     areas: [],
@@ -142,65 +80,119 @@ async function run(path: (scooters: readonly Scooter[]) => Promise<Path>): Promi
     traces: [],
     trips: [],
   });
-  const { controller, drawn } = await path(scooters);
-  const socket = new BenchSocket();
+  const path = await makePath(scene, state.scooters);
+  const socket = new ScriptedSocket();
   const cubit = new MapCubit(
     state,
     { getPositionStream: () => Promise.resolve(null) },
     { getBankCardList: () => Promise.resolve(new EquatableMap()) },
-    controller,
+    path.controller,
     socket,
   );
-  let heard = 0;
-  cubit.subscribe(() => (heard += 1));
   await cubit.load(Object.assign(new FakeLocationFlowContext(), { showNotification: () => undefined }));
-
+  // The frames move scooters the rider sees.
+  const inView = scene.scooters.filter((scooter) => boundsContain(scene.region, scooter.location)).map((s) => s.uuid);
+  const random = seededRandom(inView.length);
   const times: number[] = [];
-  for (let update = 0; update < UPDATES; update += 1) {
-    // Each update moves another scooter a few metres and drains its battery by one.
-    const scooter = scooters[(update * 37) % SCOOTERS]!;
+  const began = performance.now();
+  for (let frame = 0; frame < frames; frame += 1) {
+    if (frame >= 100 && performance.now() - began > MEASURE_BUDGET_MS) break;
+    const uuid = inView[Math.floor(random() * inView.length)]!;
+    const scooter = cubit.state.scooters.get(uuid)!;
+    // A few metres in any direction; the battery now and then a little lower or higher.
     const message = new UpdateTrackerMessage(
-      scooter.uuid,
-      scooter.location.latitude + 0.00003 * ((update % 7) + 1),
-      scooter.location.longitude,
-      scooter.charge - 0.5,
+      uuid,
+      scooter.location.latitude + (random() - 0.5) * 0.00006,
+      scooter.location.longitude + (random() - 0.5) * 0.0001,
+      Math.min(100, Math.max(0, scooter.charge + (random() < 0.2 ? (random() < 0.5 ? -3.5 : 3.5) : 0.2))),
     );
     const start = performance.now();
-    const redrawn = drawn();
-    socket.messages.add(message);
-    await redrawn;
+    socket.push(message);
+    path.frame();
+    await settled();
     times.push(performance.now() - start);
   }
   await cubit.close();
-  if (heard !== UPDATES) throw new Error(`${String(heard)} of ${String(UPDATES)} updates reached the map`);
   return times;
 }
 
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
+interface Summary {
+  readonly frames: number;
+  readonly median: number;
+  readonly p95: number;
+  readonly worst: number;
 }
 
-async function measure(label: string, path: (scooters: readonly Scooter[]) => Promise<Path>): Promise<number> {
-  // A first pass warms the compiled code; the second is measured.
-  await run(path);
-  const times = (await run(path)).sort((a, b) => a - b);
-  const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
-  const median = percentile(times, 0.5);
-  console.log(`  ${label}`);
-  console.log(
-    `    per update: median ${median.toFixed(3)} ms, mean ${mean.toFixed(3)} ms, 95th ${percentile(times, 0.95).toFixed(3)} ms, worst ${percentile(times, 1).toFixed(3)} ms`,
+async function measure(
+  scene: Scene,
+  makePath: (scene: Scene, scooters: Iterable<Scooter>) => Promise<Path>,
+): Promise<Summary> {
+  await run(scene, makePath, WARM_UP_FRAMES);
+  return summary((await run(scene, makePath, FRAMES)).sort((a, b) => a - b));
+}
+
+function summary(sorted: readonly number[]): Summary {
+  return {
+    frames: sorted.length,
+    median: percentile(sorted, 0.5),
+    p95: percentile(sorted, 0.95),
+    worst: percentile(sorted, 1),
+  };
+}
+
+/** One `Map.set` of a known key in a map of the fleet's size: what a frame costs at the very least. */
+function mapSetFloor(scene: Scene): number {
+  const map = new Map<string, Scooter>(scene.scooters.map((scooter) => [scooter.uuid, scooter]));
+  const uuids = scene.scooters.map((scooter) => scooter.uuid);
+  const sets = 200_000;
+  const start = performance.now();
+  for (let index = 0; index < sets; index += 1) map.set(uuids[index % uuids.length]!, scene.scooters[index % 7]!);
+  return (performance.now() - start) / sets;
+}
+
+/** The peer indexing every point again and answering the view, as a map without a kept index does per frame. */
+function peerFrame(Peer: PeerConstructor | undefined, scene: Scene): number | undefined {
+  if (Peer === undefined) return undefined;
+  const points = peerFeatures(scene.scooters.map((scooter) => scooter.location));
+  const bbox = peerBbox(scene.region);
+  const zoom = Math.floor(scene.zoom);
+  const times: number[] = [];
+  for (let round = 0; round < 15; round += 1) {
+    const start = performance.now();
+    new Peer().load(points).getClusters(bbox, zoom);
+    if (round >= 3) times.push(performance.now() - start);
+  }
+  return percentile(
+    times.sort((a, b) => a - b),
+    0.5,
   );
-  return median;
 }
 
 async function main(): Promise<void> {
-  console.log(`${String(UPDATES)} position updates from the socket on a map of ${String(SCOOTERS)} scooters`);
-  await measure('the holder alone (the view takes each set and draws nothing)', () => Promise.resolve(holderOnly()));
-  const median = await measure('through the map controller and layers: clusters and markers redrawn', (scooters) =>
-    mapLayers(new ScooterMapController(new ScooterCamera(CENTRE, ZOOM), zeroInsets), scooters),
-  );
-  console.log(`  median target at most ${String(FRAME_MS)} ms: ${median <= FRAME_MS ? 'met' : 'MISSED'}`);
-  if (median > FRAME_MS) process.exitCode = 1;
+  const Peer = await loadPeer();
+  const city = cityFleet(100_000);
+  const scenes = [
+    ...[17, 14, 12].map((zoom) => fleetInView(5_000, zoom)),
+    ...[17, 14, 12].map((zoom) => fleetInCity(city, zoom)),
+  ];
+  let missed = false;
+  console.log('Tracker frames through the holder, controller, layers and cluster manager (phone view 412 x 870 dp)');
+  for (const scene of scenes) {
+    const holder = await measure(scene, (s, scooters) => Promise.resolve(holderOnly(s, scooters)));
+    const frames = await measure(scene, mapLayers);
+    const peer = peerFrame(Peer, scene);
+    const met = frames.median <= MEDIAN_TARGET_MS && frames.p95 <= P95_TARGET_MS;
+    missed ||= !met;
+    console.log(`  ${scene.label} (${String(frames.frames)} frames)`);
+    console.log(
+      `    per frame: median ${ms(frames.median)}, 95th ${ms(frames.p95)}, worst ${ms(frames.worst)}: ${met ? 'met' : 'MISSED'} (median at most ${String(MEDIAN_TARGET_MS)} ms, 95th at most ${String(P95_TARGET_MS)} ms)`,
+    );
+    console.log(`    the holder alone: median ${ms(holder.median)}, 95th ${ms(holder.p95)}`);
+    console.log(
+      `    floor, one Map.set: ${(mapSetFloor(scene) * 1000).toFixed(3)} µs; peer indexing the ${scene.scooters.length.toLocaleString('en')} points again and answering the view: ${peer === undefined ? 'peer not installed' : ms(peer)}`,
+    );
+  }
+  if (missed) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,8 @@
 interface Rounds {
   warmUps?: number;
   runs?: number;
+  /** Whether a collection is forced before each run (on unless set false), so that none left over is billed to it. */
+  collect?: boolean;
 }
 
 /** Runs the cases in turns, so that a slow spell of the machine falls on all of them, and gives each its median. */
@@ -38,16 +40,18 @@ export async function medianTimesAsync(
 class Times {
   readonly rounds: number;
   private readonly _warmUps: number;
+  private readonly _collect: boolean;
   private readonly _times: Record<string, number[]> = {};
 
-  constructor({ warmUps = 5, runs = 15 }: Rounds) {
+  constructor({ warmUps = 5, runs = 15, collect = true }: Rounds) {
     this._warmUps = warmUps;
+    this._collect = collect;
     this.rounds = warmUps + runs;
   }
 
   start(): number {
     // A collection left over from the last case would be billed to this one.
-    (globalThis as { gc?: () => void }).gc?.();
+    if (this._collect) (globalThis as { gc?: () => void }).gc?.();
     return performance.now();
   }
 

@@ -135,7 +135,7 @@ describe('start-up and routing', () => {
     await eventually(() => expect(pages(scope)).toEqual(['map']));
 
     fireEvent.press(screen.getByLabelText('menu'));
-    fireEvent.press(screen.getByText(en.profile));
+    fireEvent.press(screen.getByText(en.trips));
     await eventually(() => expect(pages(scope)).toEqual(['map', 'placeholder']));
     await act(() => scope.get(AuthRepository).logout());
 

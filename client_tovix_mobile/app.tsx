@@ -8,11 +8,14 @@ import { AuthCubit } from './cubit/auth_cubit';
 import { AuthAuthenticated } from './cubit/auth_state';
 import { MultiProvider, Provider, useProvided, ValueProvider } from './cubit/provider';
 import { PageScopes } from './cubit/page_scopes';
-import { nonAnimationRoute, RootNavigator, type RootStackParamList } from './root_navigator';
+import { nonAnimationRoute, RootNavigator, type RootStackParamList, sideRoute } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
 import { MapScreenPage } from './screens/map/map_screen_page';
+import { NotificationsRoute } from './screens/notification_events/notifications_route';
+import { ProfileRoute } from './screens/profile/profile_screen';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
+import { SupportRoute } from './screens/support/support_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { Preferences } from './platform/preferences/preferences';
@@ -99,6 +102,9 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
                 <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="profile" component={ProfileRoute} options={sideRoute} />
+                <Stack.Screen name="notifications" component={NotificationsRoute} options={sideRoute} />
+                <Stack.Screen name="support" component={SupportRoute} options={sideRoute} />
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />

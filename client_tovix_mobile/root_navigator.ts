@@ -30,6 +30,10 @@ export type RootStackParamList = {
   map: undefined;
   /** A page that is not built yet, opened over the map, with what it was opened with. */
   placeholder: { readonly title: string; readonly lines?: readonly string[] } & AnswerTo;
+  profile: undefined;
+  /** Opened in the mode the rider chose last: only the new notifications, or all. */
+  notifications: { readonly isNew: boolean };
+  support: undefined;
   /** The rider's wallets with their saved cards, over the map. */
   wallets: AnswerTo;
   /** The history of a wallet; with ride uuids, only the entries of those rides. */
@@ -51,6 +55,9 @@ export type PageStackContext = NavigationContainerRef<RootStackParamList>;
 
 /** Root pages replace the whole stack and never animate, in either direction. */
 export const nonAnimationRoute: NativeStackNavigationOptions = { animation: 'none', animationDuration: 0 };
+
+/** The account pages of the menu slide in from the side. */
+export const sideRoute: NativeStackNavigationOptions = { animation: 'slide_from_right' };
 
 /** Switches the root page of the stack; only the router does. */
 export interface PageStack<C> {

@@ -1,16 +1,15 @@
 // The browser suite: builds the web bundle, serves it with the demo rental from one HTTPS origin, and walks every
 // flow of e2e/flows in the system's Chromium. `--report FILE` writes the counts for the test command's last line.
-import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { copyWebAssembly } from '../scripts/copy_web_wasm';
 import { startDemoOrigin } from '../test_support/stand_in/demo_origin';
 import { findChromium } from './harness/chromium';
 import { fakeCamera } from './harness/fake_camera';
 import { checkHarness } from './harness/self_check';
 import { type Flow, launchBrowser, runFlow, type StepResult } from './harness/suite';
+import { buildWebBundle } from './harness/web_build';
 
 const ROOT = resolve(__dirname, '..');
 const FLOWS = join(__dirname, 'flows');
@@ -21,16 +20,6 @@ export const SCREENSHOTS = join(__dirname, 'screenshots');
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index < 0 ? undefined : process.argv[index + 1];
-}
-
-function buildWebBundle(): void {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (built.status !== 0) throw new Error(`the web bundle did not build:\n${built.stdout}\n${built.stderr}`);
-  copyWebAssembly(WEB_BUILD);
 }
 
 async function loadFlows(): Promise<Flow[]> {
@@ -46,7 +35,7 @@ async function main(): Promise<void> {
   const report = argument('--report');
   try {
     const executable = findChromium();
-    buildWebBundle();
+    buildWebBundle(WEB_BUILD);
     const flows = await loadFlows();
     await rm(SCREENSHOTS, { recursive: true, force: true });
     const demo = await startDemoOrigin({ webFolder: WEB_BUILD });

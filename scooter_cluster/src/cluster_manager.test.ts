@@ -1,8 +1,8 @@
 import { FakeClusterMapPlatform, MOSCOW, Point, randomPoints, shapeOf } from '../../test_support/clustering';
-import type { Cluster } from './cluster';
+import { Cluster } from './cluster';
 import { ClusterManager, geohashLevel, maxDistZoomStep } from './cluster_manager';
 import { latLng } from './lat_lng';
-import { referenceGeohashClusters } from './reference_clustering';
+import { ReferenceMaxDistClustering, referenceGeohashClusters } from './reference_clustering';
 
 const ZOOM_LEVELS = [9, 9, 9, 9, 12, 13];
 
@@ -191,6 +191,8 @@ describe('ClusterManager', () => {
     await manager.setMapId(1);
     platform.holdRegion();
     fail = true;
+    // Markers are kept with their clusters: these runs are to make them again.
+    manager.rebuildMarkers();
     const failing = manager.updateClusters();
     const next = manager.updateClusters();
     platform.releaseOneRegion();
@@ -204,5 +206,79 @@ describe('ClusterManager', () => {
     platform.releaseRegion();
     await manager.updateClusters();
     expect(handed).toEqual([1, 1]);
+  });
+});
+
+describe('ClusterManager, place by place', () => {
+  test.each([
+    ['alone', 16],
+    ['merged by distance', 14],
+    ['grouped by geohash', 13.2],
+  ])(
+    '%s: a change makes again only the clusters it touches; no change hands over the same markers',
+    async (_, zoom) => {
+      const points = randomPoints(zoom === 14 ? 150 : 300, 9, MOSCOW, 0.03);
+      const built: Cluster<Point>[] = [];
+      const handed: (readonly Cluster<Point>[])[] = [];
+      const platform = new FakeClusterMapPlatform();
+      platform.zoom = zoom;
+      const manager = new ClusterManager<Point, Cluster<Point>>({
+        items: points,
+        platform,
+        buildMarker: (cluster) => (built.push(cluster), cluster),
+        onMarkers: (markers) => handed.push(markers),
+      });
+      await manager.setMapId(1);
+      await manager.updateClusters();
+      const first = handed[0]!;
+      expect(handed[1]).toBe(first);
+      expect(built).toEqual(first);
+
+      // A point moves a few metres and another place empties.
+      built.length = 0;
+      const moved = new Point('moved', points[5]!.location.latitude + 0.00002, points[5]!.location.longitude);
+      await manager.updateSlots([
+        [5, moved],
+        [7, undefined],
+      ]);
+      const items = manager.items;
+      const reference =
+        zoom === 16
+          ? items.map((item) => Cluster.fromItems([item]))
+          : zoom === 14
+            ? new ReferenceMaxDistClustering<Point>().run(items, maxDistZoomStep(ZOOM_LEVELS, zoom))
+            : referenceGeohashClusters(items, [], geohashLevel(ZOOM_LEVELS, zoom));
+      expect(items).toHaveLength(points.length - 1);
+      expect(shapeOf(handed.at(-1)!)).toEqual(shapeOf(reference));
+      expect(built.length).toBeGreaterThan(0);
+      expect(built.length).toBeLessThanOrEqual(4);
+      const unbuilt = handed.at(-1)!.filter((cluster) => !built.includes(cluster));
+      expect(unbuilt.every((cluster) => first.includes(cluster))).toBe(true);
+    },
+  );
+
+  test('a cluster tells which places it holds; the clusters holding given places are made again', async () => {
+    const near = [0, 1, 2].map((index) => new Point(`near${String(index)}`, 55.75 + index * 0.00001, 37.61));
+    const platform = new FakeClusterMapPlatform();
+    platform.zoom = 12;
+    const built: number[] = [];
+    const manager = new ClusterManager<Point, number>({
+      items: [...near, new Point('far', 56.75, 38.61)],
+      platform,
+      buildMarker: (cluster) => (built.push(cluster.count), cluster.count),
+      onMarkers: () => undefined,
+    });
+    await manager.setMapId(1);
+    const clusters = await manager.getMarkers();
+    const group = clusters.find((cluster) => cluster.count === 3)!;
+    expect([0, 1, 2, 3].map((place) => manager.holdsPlace(group, place))).toEqual([true, true, true, false]);
+
+    built.length = 0;
+    manager.rebuildMarkersAt([1]);
+    await manager.updateClusters();
+    expect(built).toEqual([3]);
+    manager.rebuildMarkers();
+    await manager.updateClusters();
+    expect(built.sort()).toEqual([1, 3, 3]);
   });
 });

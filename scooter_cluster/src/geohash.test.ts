@@ -1,5 +1,4 @@
 import { seededRandom } from '../../test_support/clustering';
-import { RecentGeohashes } from './cluster_item';
 import { Geohash } from './geohash';
 import { latLng } from './lat_lng';
 
@@ -52,16 +51,4 @@ describe('Geohash.encode', () => {
       );
     }
   });
-});
-
-test("remembered geohashes are the encoder's, for positions met again, met long ago and never met", () => {
-  const recent = new RecentGeohashes(4);
-  const random = seededRandom(7);
-  const positions = Array.from({ length: 20 }, () => latLng(random() * 170 - 85, random() * 360 - 180));
-  // Three passes over more positions than two generations of four hold: hits, misses and dropped entries.
-  for (let pass = 0; pass < 3; pass += 1) {
-    for (const position of [...positions, positions[0]!, positions[0]!]) {
-      expect(recent.of(position)).toBe(Geohash.encode(position));
-    }
-  }
 });

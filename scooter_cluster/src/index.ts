@@ -13,5 +13,6 @@ export {
 export { DistUtils } from './dist_utils';
 export { Geohash } from './geohash';
 export { geohashClusters } from './geohash_clustering';
-export { boundsContain, latLng, type LatLng, type LatLngBounds } from './lat_lng';
+export { lowerBound } from './geohash_cells';
+export { boundsContain, latLng, type LatLng, type LatLngBounds, sameBounds } from './lat_lng';
 export { MaxDistClustering } from './max_dist_clustering';

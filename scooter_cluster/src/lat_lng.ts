@@ -29,9 +29,24 @@ function wrapLongitude(longitude: number): number {
 /** Whether the point lies inside the bounds, edges included; bounds whose west edge is east of their east edge span
  * the antimeridian. */
 export function boundsContain(bounds: LatLngBounds, point: LatLng): boolean {
+  return boundsContainAt(bounds, point.latitude, point.longitude);
+}
+
+/** `boundsContain` for a point given by its latitude and longitude. */
+export function boundsContainAt(bounds: LatLngBounds, latitude: number, longitude: number): boolean {
   const { southwest, northeast } = bounds;
-  if (point.latitude < southwest.latitude || point.latitude > northeast.latitude) return false;
+  if (latitude < southwest.latitude || latitude > northeast.latitude) return false;
   return southwest.longitude <= northeast.longitude
-    ? point.longitude >= southwest.longitude && point.longitude <= northeast.longitude
-    : point.longitude >= southwest.longitude || point.longitude <= northeast.longitude;
+    ? longitude >= southwest.longitude && longitude <= northeast.longitude
+    : longitude >= southwest.longitude || longitude <= northeast.longitude;
+}
+
+/** Whether two bounds have the very same corners. */
+export function sameBounds(a: LatLngBounds, b: LatLngBounds): boolean {
+  return (
+    a.southwest.latitude === b.southwest.latitude &&
+    a.southwest.longitude === b.southwest.longitude &&
+    a.northeast.latitude === b.northeast.latitude &&
+    a.northeast.longitude === b.northeast.longitude
+  );
 }

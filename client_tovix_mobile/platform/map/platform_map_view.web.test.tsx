@@ -148,3 +148,25 @@ test('dragging with the mouse carries the markers along', () => {
   expect(box('marker:scooter').left).toBeCloseTo(205, 6);
   expect(box('marker:scooter').top).toBeCloseTo(250, 6);
 });
+
+test('a new marker set draws again only the markers that are new objects', () => {
+  const kept = marker('kept');
+  const moving = marker('moving');
+  renderMap({ markers: [kept, moving] });
+  const before = { kept: screen.getByTestId('marker:kept').props, moving: screen.getByTestId('marker:moving').props };
+
+  screen.rerender(
+    <PlatformMapView
+      testID="map"
+      initialCamera={start}
+      markers={[kept, marker('moving', { position: new LatLng(55.751, 37.61) })]}
+      polygons={[]}
+      polylines={[]}
+      myLocationEnabled
+      onMapCreated={() => undefined}
+    />,
+  );
+  // Compared as the same object or not: the props hold the whole element tree.
+  expect(screen.getByTestId('marker:kept').props === before.kept).toBe(true);
+  expect(screen.getByTestId('marker:moving').props === before.moving).toBe(false);
+});

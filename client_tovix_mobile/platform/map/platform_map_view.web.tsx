@@ -1,11 +1,21 @@
 import { logger } from '../../../api_repositories/utils/logger';
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Image, type LayoutChangeEvent, PixelRatio, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { LatLng } from '../../models/lat_lng';
 import { Text } from '../../widgets/text';
-import type { MapMarker, MapPolygon, MapPolyline, PlatformMapProps } from './map_view';
+import type { MapMarker, MapPolygon, MapPolyline, MarkerIcon as Icon, PlatformMapProps } from './map_view';
 import { pngDataUri } from './marker_icon';
 import { WebMapCamera } from './web_map_camera';
 import { type PixelPoint, project, type ViewSize, worldSize } from './web_mercator';
@@ -53,13 +63,18 @@ export function PlatformMapView(props: PlatformMapProps): ReactElement {
     }
     marker.onTap?.();
   };
+  // The same function for every render, so that a marker whose object did not change is not drawn again.
+  const pressRef = useRef(onMarkerPress);
+  useLayoutEffect(() => {
+    pressRef.current = onMarkerPress;
+  });
+  const onPress = useCallback((marker: MapMarker) => pressRef.current(marker), []);
 
-  const view = size === null ? null : new ViewFrame(position.target, position.zoom, size);
-  const shapes = [
-    ...props.polygons.map((polygon) => ({ zIndex: polygon.zIndex, polygon })),
-    ...props.polylines.map((polyline) => ({ zIndex: polyline.zIndex, polyline })),
-  ].sort((a, b) => a.zIndex - b.zIndex);
-  const markers = [...props.markers].sort((a, b) => a.zIndex - b.zIndex);
+  const view = useMemo(
+    () => (size === null ? null : new ViewFrame(position.target, position.zoom, size)),
+    [position, size],
+  );
+  const markers = useMemo(() => [...props.markers].sort((a, b) => a.zIndex - b.zIndex), [props.markers]);
   const info = openInfo === null ? undefined : props.markers.find((marker) => marker.id === openInfo);
 
   return (
@@ -77,17 +92,9 @@ export function PlatformMapView(props: PlatformMapProps): ReactElement {
     >
       {view === null ? null : (
         <>
-          <Svg width={view.size.width} height={view.size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-            {shapes.map((shape) =>
-              'polygon' in shape ? (
-                <PolygonPath key={`polygon:${shape.polygon.id}`} polygon={shape.polygon} view={view} />
-              ) : (
-                <PolylinePath key={`polyline:${shape.polyline.id}`} polyline={shape.polyline} view={view} />
-              ),
-            )}
-          </Svg>
+          <Shapes polygons={props.polygons} polylines={props.polylines} view={view} />
           {markers.map((marker) => (
-            <MarkerImage key={marker.id} marker={marker} view={view} onPress={() => onMarkerPress(marker)} />
+            <MarkerImage key={marker.id} marker={marker} view={view} onPress={onPress} />
           ))}
           {info?.infoWindow === undefined ? null : <InfoWindow marker={info} view={view} />}
         </>
@@ -149,6 +156,29 @@ class ViewFrame {
   }
 }
 
+const Shapes = memo(function Shapes(props: {
+  polygons: readonly MapPolygon[];
+  polylines: readonly MapPolyline[];
+  view: ViewFrame;
+}): ReactElement {
+  const { view } = props;
+  const shapes = [
+    ...props.polygons.map((polygon) => ({ zIndex: polygon.zIndex, polygon })),
+    ...props.polylines.map((polyline) => ({ zIndex: polyline.zIndex, polyline })),
+  ].sort((a, b) => a.zIndex - b.zIndex);
+  return (
+    <Svg width={view.size.width} height={view.size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      {shapes.map((shape) =>
+        'polygon' in shape ? (
+          <PolygonPath key={`polygon:${shape.polygon.id}`} polygon={shape.polygon} view={view} />
+        ) : (
+          <PolylinePath key={`polyline:${shape.polyline.id}`} polyline={shape.polyline} view={view} />
+        ),
+      )}
+    </Svg>
+  );
+});
+
 function PolygonPath({ polygon, view }: { polygon: MapPolygon; view: ViewFrame }): ReactElement {
   const shift = view.shiftOf(polygon.points);
   const rings = [polygon.points, ...polygon.holes].map((ring) => view.ring(ring, shift, true)).join('');
@@ -189,19 +219,31 @@ function iconBox(marker: MapMarker, view: ViewFrame): { left: number; top: numbe
   return { left: at.x - marker.anchor.x * width, top: at.y - marker.anchor.y * height, width, height };
 }
 
-function MarkerImage(props: { marker: MapMarker; view: ViewFrame; onPress: () => void }): ReactElement {
+// Drawn again only when its marker object or the camera changes.
+const MarkerImage = memo(function MarkerImage(props: {
+  marker: MapMarker;
+  view: ViewFrame;
+  onPress: (marker: MapMarker) => void;
+}): ReactElement {
   const { marker, view, onPress } = props;
   const box = iconBox(marker, view);
   // "marker:" and the marker's id: the browser suite finds markers by it, so any drawing of the map keeps it.
   return (
-    <Pressable testID={`marker:${marker.id}`} onPress={onPress} style={[styles.marker, box, { zIndex: marker.zIndex }]}>
-      <Image
-        source={{ uri: pngDataUri(marker.icon), width: box.width, height: box.height }}
-        style={{ width: box.width, height: box.height }}
-      />
+    <Pressable
+      testID={`marker:${marker.id}`}
+      onPress={() => onPress(marker)}
+      style={[styles.marker, box, { zIndex: marker.zIndex }]}
+    >
+      <MarkerIcon icon={marker.icon} width={box.width} height={box.height} />
     </Pressable>
   );
-}
+});
+
+// Kept while the icon and its size stay: a marker that moves draws again its box only, not its image.
+const MarkerIcon = memo(function MarkerIcon(props: { icon: Icon; width: number; height: number }): ReactElement {
+  const { icon, width, height } = props;
+  return <Image source={{ uri: pngDataUri(icon), width, height }} style={{ width, height }} />;
+});
 
 function InfoWindow({ marker, view }: { marker: MapMarker; view: ViewFrame }): ReactElement {
   const box = iconBox(marker, view);

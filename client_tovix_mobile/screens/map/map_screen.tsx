@@ -72,7 +72,13 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
   const insets = useInsets();
   const gap = bottomGap(insets.bottom);
   const scaffold = useRef<BottomSheetsScaffoldHandle>(null);
-  const mapState = useCubitState(scope.map);
+  // Trackers move the scooters many times a second, and the map follows them through its controller: the page is
+  // built again only when the rest of the map's state changes. Every copy of the state keeps the fields it does not
+  // change, so a field that changed is another object.
+  const mapState = useCubitBuildState(scope.map, (previous, current) => {
+    const after = current.props;
+    return previous.props.some((value, index) => value !== after[index] && value !== previous.scooters);
+  });
   // The page is built again only when the number of rides changes; a ride's own changes stay in the sheet.
   const rides = useCubitBuildState(scope.rides, (previous, current) => previous.trips.length !== current.trips.length);
   const badges = useCubitState(scope.badges);

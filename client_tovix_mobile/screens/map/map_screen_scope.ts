@@ -99,7 +99,7 @@ export class MapScreenScope {
     this.iconDrawing = deps.iconDrawing;
     const firstRide = bootstrap.trips[0];
     const target = firstRide !== undefined ? firstRide.scooter.location : bootstrap.userLocation;
-    this.mapController = new ScooterMapController(new ScooterCamera(target, START_ZOOM, 0), deps.insets);
+    this.mapController = new ScooterMapController(new ScooterCamera(target, START_ZOOM, 0), deps.insets, clock);
     const map = new MapCubit(
       MapState.fromBootstrap({
         user,

@@ -29,6 +29,12 @@ const SCOOTER_COLORS = {
 
 type ScooterKind = keyof typeof SCOOTER_COLORS;
 
+/** One icon the map asks for: a scooter pin of a kind for a charge, the parking pin, or a cluster badge. */
+export type MarkerIconRequest =
+  | { readonly kind: ScooterKind; readonly charge: number }
+  | { readonly kind: 'parking' }
+  | { readonly kind: 'cluster'; readonly selected: boolean; readonly count: number };
+
 /**
  * Marker sizes for the zoom and the device's pixel ratio, and every icon drawn so far. A slot holds its drawing from
  * the moment it starts, so a slot is drawn once however many markers ask for it at the same time; a drawing that
@@ -38,6 +44,8 @@ class CacheManager {
   /** (zoom threshold, drawing scale) per size step. */
   readonly sizes: readonly { readonly threshold: number; readonly size: number }[];
   private readonly _slots = new Map<string, Promise<MapIcon>>();
+  /** The slots whose drawing has finished. */
+  private readonly _drawn = new Map<string, MapIcon>();
 
   constructor(pixelRatio: number) {
     this.sizes = [
@@ -49,17 +57,25 @@ class CacheManager {
     ];
   }
 
-  /** The icon of the slot, drawn at the scale's size step when the slot is empty. */
-  icon(slot: string, scale: MarkerScale, draw: (size: number) => Promise<MapIcon>): Promise<MapIcon> {
+  /** The icon of the slot, drawn at the scale's size step when the slot is empty; at once once it is drawn. */
+  icon(slot: string, scale: MarkerScale, draw: (size: number) => Promise<MapIcon>): MapIcon | Promise<MapIcon> {
+    const key = `${slot}/${String(scale.index)}`;
+    const drawn = this._drawn.get(key);
+    if (drawn !== undefined) return drawn;
     const step = this.sizes[scale.index];
     if (step === undefined) return Promise.reject(new RangeError(`No marker size step ${String(scale.index)}`));
-    const key = `${slot}/${String(scale.index)}`;
     const known = this._slots.get(key);
     if (known !== undefined) return known;
-    const drawing = draw(step.size).catch((error: unknown) => {
-      if (this._slots.get(key) === drawing) this._slots.delete(key);
-      throw error;
-    });
+    const drawing = draw(step.size).then(
+      (icon) => {
+        if (this._slots.get(key) === drawing) this._drawn.set(key, icon);
+        return icon;
+      },
+      (error: unknown) => {
+        if (this._slots.get(key) === drawing) this._slots.delete(key);
+        throw error;
+      },
+    );
     this._slots.set(key, drawing);
     return drawing;
   }
@@ -85,35 +101,47 @@ export class MapIconsRepository {
   }
 
   getFreeScooterIcon(charge: number, scale: MarkerScale): Promise<MapIcon> {
-    return this._scooterIcon('free', charge, scale);
+    return Promise.resolve(this.icon({ kind: 'free', charge }, scale));
   }
 
   getSelectedFreeScooterIcon(charge: number, scale: MarkerScale): Promise<MapIcon> {
-    return this._scooterIcon('selectFree', charge, scale);
+    return Promise.resolve(this.icon({ kind: 'selectFree', charge }, scale));
   }
 
   getUsedScooterIcon(charge: number, scale: MarkerScale): Promise<MapIcon> {
-    return this._scooterIcon('used', charge, scale);
+    return Promise.resolve(this.icon({ kind: 'used', charge }, scale));
   }
 
   getSelectedUsedScooterIcon(charge: number, scale: MarkerScale): Promise<MapIcon> {
-    return this._scooterIcon('selectUsed', charge, scale);
+    return Promise.resolve(this.icon({ kind: 'selectUsed', charge }, scale));
   }
 
   getParkingIcon(scale: MarkerScale): Promise<MapIcon> {
-    return this._cache.icon('parking', scale, (size) => this.drawing.createParkingIcon(size));
+    return Promise.resolve(this.icon({ kind: 'parking' }, scale));
   }
 
   getClusterIcon(selected: boolean, count: number, scale: MarkerScale): Promise<MapIcon> {
-    const slot = `cluster/${selected ? 'selected' : 'free'}/${String(count)}`;
-    return this._cache.icon(slot, scale, (size) => this.drawing.createBytesClusterScooter(count, selected, size));
+    return Promise.resolve(this.icon({ kind: 'cluster', selected, count }, scale));
   }
 
-  private _scooterIcon(kind: ScooterKind, charge: number, scale: MarkerScale): Promise<MapIcon> {
-    const bucket = batteryBucket(charge);
-    const [background, glyph] = SCOOTER_COLORS[kind];
-    return this._cache.icon(`scooter/${kind}/${String(bucket)}`, scale, (size) =>
-      this.drawing.createScooterIcon(background, bucket, glyph, size),
-    );
+  /** The icon at the scale: at once when it has been drawn, so that markers can be made without waiting. */
+  icon(request: MarkerIconRequest, scale: MarkerScale): MapIcon | Promise<MapIcon> {
+    const cache = this._cache;
+    switch (request.kind) {
+      case 'parking':
+        return cache.icon('parking', scale, (size) => this.drawing.createParkingIcon(size));
+      case 'cluster': {
+        const { selected, count } = request;
+        const slot = `cluster/${selected ? 'selected' : 'free'}/${String(count)}`;
+        return cache.icon(slot, scale, (size) => this.drawing.createBytesClusterScooter(count, selected, size));
+      }
+      default: {
+        const bucket = batteryBucket(request.charge);
+        const [background, glyph] = SCOOTER_COLORS[request.kind];
+        return cache.icon(`scooter/${request.kind}/${String(bucket)}`, scale, (size) =>
+          this.drawing.createScooterIcon(background, bucket, glyph, size),
+        );
+      }
+    }
   }
 }

@@ -2,13 +2,15 @@ import { ClusterItem } from '../../../scooter_cluster/src';
 import type { LatLng } from '../../models/lat_lng';
 import type { Scooter } from '../../models/scooter';
 
-/** One scooter among the clustered markers. Items are told apart by identity: each split wraps its scooters anew. */
+/**
+ * One scooter among the clustered markers. Items are told apart by identity: the map's controller keeps one item
+ * per scooter object, so a scooter that did not change keeps its item.
+ */
 export class ScooterItem extends ClusterItem {
+  readonly location: LatLng;
+
   constructor(readonly scooter: Scooter) {
     super();
-  }
-
-  get location(): LatLng {
-    return this.scooter.location;
+    this.location = scooter.location;
   }
 }

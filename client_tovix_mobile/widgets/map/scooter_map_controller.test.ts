@@ -3,6 +3,7 @@ import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
 import { ScooterStatus } from '../../models/scooter';
 import type { CameraUpdate, MapViewController } from '../../platform/map/map_view';
+import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { ScooterCamera } from './scooter_camera';
 import { ScooterMapController, type ScooterSplit } from './scooter_map_controller';
 
@@ -70,6 +71,28 @@ describe('the scooter channel', () => {
     controller.clusterStream.listen((split) => heard.push(split));
     await Promise.resolve();
     expect(heard.map((split) => [...split.usedScooters])).toEqual([[used]]);
+  });
+
+  test('on a display, sets follow its frames: the latest at each frame, and a scooter that stays keeps its item', () => {
+    const clock = new FakeFrameClock();
+    const controller = new ScooterMapController(start, insets, clock);
+    const heard: ScooterSplit[] = [];
+    controller.clusterStream.listen((split) => heard.push(split));
+    const moved = free.copyWith({ location: new LatLng(55.8, 37.7) });
+    controller.setScooters([free, unavailable]);
+    controller.setScooters([moved, unavailable, used]);
+    expect(heard).toEqual([]);
+
+    clock.frame();
+    clock.frame();
+    expect(heard.map((split) => split.clusterItems.map((item) => item.scooter))).toEqual([[moved, unavailable]]);
+    controller.setScooters([free, unavailable]);
+    clock.frame();
+    const [first, second] = heard.map((split) => split.clusterItems);
+    expect(second![1]).toBe(first![1]);
+    expect(second![0]!.scooter).toBe(free);
+    expect(heard[1]!.clusterItemAt(1)).toBe(first![1]);
+    expect(clock.hasScheduledFrame).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { FakeMarkerDrawing } from '../../../test_support/fake_marker_drawing';
 import { mapArea, mapParking, mapScooter, mapTrace } from '../../../test_support/fixtures/map_records';
 import type { Cluster } from '../../../scooter_cluster/src';
 import { LatLng } from '../../models/lat_lng';
-import type { LatLngBounds } from '../../models/lat_lng_bounds';
+import { LatLngBounds } from '../../models/lat_lng_bounds';
 import { type Scooter, ScooterStatus } from '../../models/scooter';
 import type { MapMarker } from '../../platform/map/map_view';
 import { FakeMapView } from '../../platform/map/platform_map_view.fake';
@@ -210,6 +210,32 @@ describe('camera moves', () => {
       'pair-b: free 0 @0.85 z10 consumed',
     ]);
   });
+});
+
+test('the view gets the markers around the region it shows; at rest elsewhere, those around the new region', async () => {
+  const farRide = mapScooter('far-ride', { status: ScooterStatus.used, at: new LatLng(55.9, 37.9) });
+  const farParking = mapParking('far-p', 'Far away', new LatLng(55.9, 37.91));
+  const { layers, view, controller, markers } = mapOf({ parkings: [parking, farParking] });
+  controller.setScooters([pairA, pairB, lone, riding, farRide]);
+  await settled();
+  // Before the view tells its region, everything is drawn.
+  expect(markers()).toContain('far-ride: used 3 @0.7 z90 consumed');
+
+  // 0.02 degrees high and wide: half of that again on every side is still drawn.
+  view.visibleRegion = new LatLngBounds(new LatLng(55.74, 37.6), new LatLng(55.76, 37.62));
+  layers.onMapCreated(view);
+  await settled();
+  expect(markers()).toEqual([
+    '55.750005_37.61_2: cluster 2 @0.7 z2',
+    'p1: parking @0.7 z1',
+    'riding: used 3 @0.7 z90 consumed',
+  ]);
+
+  view.visibleRegion = new LatLngBounds(new LatLng(55.89, 37.89), new LatLng(55.91, 37.91));
+  layers.onCameraMove({ target: new LatLng(55.9, 37.9), zoom: 14.2, bearing: 0, tilt: 0 });
+  layers.onCameraIdle();
+  await settled();
+  expect(markers()).toEqual(['far-p: parking @0.7 z1', 'far-ride: used 3 @0.7 z90 consumed']);
 });
 
 describe('new scooter sets', () => {

@@ -1,0 +1,17 @@
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { copyWebAssembly } from '../../scripts/copy_web_wasm';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+/** Exports the web bundle into `folder`, with the WebAssembly modules it loads beside the page. */
+export function buildWebBundle(folder: string): void {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (built.status !== 0) throw new Error(`the web bundle did not build:\n${built.stdout}\n${built.stderr}`);
+  copyWebAssembly(folder);
+}
