@@ -15,6 +15,7 @@ import { MapScreenPage } from './screens/map/map_screen_page';
 import { NotificationsRoute } from './screens/notification_events/notifications_route';
 import { ProfileRoute } from './screens/profile/profile_screen';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
+import { TripPreparationRoute } from './screens/trip_preparation/trip_preparation_route';
 import { SupportRoute } from './screens/support/support_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
@@ -102,6 +103,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
                 <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="tripPreparation" component={TripPreparationRoute} />
                 <Stack.Screen name="profile" component={ProfileRoute} options={sideRoute} />
                 <Stack.Screen name="notifications" component={NotificationsRoute} options={sideRoute} />
                 <Stack.Screen name="support" component={SupportRoute} options={sideRoute} />

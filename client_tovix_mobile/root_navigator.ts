@@ -10,6 +10,7 @@ import { type CameraDescription } from './platform/camera/camera';
 import { type LocationFlowContext } from './repositories/location_repository';
 import { type AttachTrip } from './screens/attach_photos/attach_trip';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
+import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
 /**
  * Names the request of a page opened for a result (`RootNavigator.openForResult`); the navigator sets it, the page
@@ -30,6 +31,7 @@ export type RootStackParamList = {
   map: undefined;
   /** A page that is not built yet, opened over the map, with what it was opened with. */
   placeholder: { readonly title: string; readonly lines?: readonly string[] } & AnswerTo;
+  tripPreparation: TripPreparationParams;
   profile: undefined;
   /** Opened in the mode the rider chose last: only the new notifications, or all. */
   notifications: { readonly isNew: boolean };

@@ -6,7 +6,6 @@ import { type DemoRental } from '../../test_support/stand_in/demo_rental';
 import { flow } from '../harness/suite';
 import { openDrawer } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
-import { expectShown } from '../support/shown';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 const PHONE = '+79005551010';
@@ -15,6 +14,32 @@ const MOSCOW = operators[0];
 const RIDE_MINUTES = 10;
 /** The demo rider's saved card of "Tovix Moscow". */
 const MOSCOW_CARD = { pid: 'pm-1', text: 'VISA •••4242' };
+
+const SETTLE_WAIT_MS = 10_000;
+
+/**
+ * Resolves once the element lies whole inside the page's viewport with a size of its own (a sheet may still be
+ * sliding in); fails when it does not within a while.
+ */
+async function expectShown(page: Page, locator: Locator, what: string): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const deadline = Date.now() + SETTLE_WAIT_MS;
+  for (;;) {
+    const box = await locator.boundingBox();
+    const inside =
+      box !== null &&
+      box.width > 0 &&
+      box.height > 0 &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= viewport.width + 1 &&
+      box.y + box.height <= viewport.height + 1;
+    if (inside) return;
+    if (Date.now() > deadline) throw new Error(`${what} is not shown whole: ${JSON.stringify(box)}`);
+    await page.waitForTimeout(100);
+  }
+}
 
 /** A free scooter of the operator, far from the middle of the city where other flows take theirs. */
 function freeScooterOf(rental: DemoRental, shopId: number): string {

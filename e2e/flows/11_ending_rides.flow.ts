@@ -64,21 +64,17 @@ export default flow('ending rides', async (context) => {
     await startedHere(context, [alone]);
     await signIn(context, ALONE, { at: await awayFromParking(context) });
     await sheet.getByText('Finish', { exact: true }).click();
-    await expectShown(
-      page,
-      confirm.getByText(new RegExp(`^Complete a ride on a .+ "${number}" scooter\\?$`)),
-      'the title',
-    );
-    await expectShown(page, confirm.getByText('Finish now', { exact: true }), 'the accept button');
-    await expectShown(page, confirm.getByText('Close', { exact: true }), '"Close"');
+    await expectShown(confirm.getByText(new RegExp(`^Complete a ride on a .+ "${number}" scooter\\?$`)));
+    await expectShown(confirm.getByText('Finish now', { exact: true }));
+    await expectShown(confirm.getByText('Close', { exact: true }));
   });
 
   await step(
     'away from a parking the ride is refused: the rider is told, and the way to the parking is drawn',
     async () => {
       await confirm.getByText('Finish now', { exact: true }).click();
-      await expectShown(page, page.getByText(`Самокат ${number} находиться далеко от парковки.`), 'the refusal');
-      await expectShown(page, page.getByText('Скрыть', { exact: true }), 'the route’s button');
+      await expectShown(page.getByText(`Самокат ${number} находиться далеко от парковки.`));
+      await expectShown(page.getByText('Скрыть', { exact: true }));
       await dialog.waitFor({ state: 'detached' });
       await sheet.getByText('Finish', { exact: true }).waitFor();
       const ride = demo.rental.riderOf(ALONE).trip(alone);
@@ -90,20 +86,20 @@ export default flow('ending rides', async (context) => {
     await besideParking(context);
     await sheet.getByText('Finish', { exact: true }).click();
     await confirm.getByText('Finish now', { exact: true }).click();
-    await expectShown(page, totals.getByText('End of trip', { exact: true }), 'the card’s title');
-    await expectShown(page, totals.getByText(number, { exact: true }), 'the scooter');
-    await expectShown(page, totals.getByText(/^Duration \d+:\d\d$/), 'the duration');
+    await expectShown(totals.getByText('End of trip', { exact: true }));
+    await expectShown(totals.getByText(number, { exact: true }));
+    await expectShown(totals.getByText(/^Duration \d+:\d\d$/));
     const price = await totals.getByTestId(`total-trip-${alone}`).getByText(/ ₽$/).innerText();
     const total = await totals.getByTestId('end-trip-totals').getByText(/ ₽$/).innerText();
     if (price !== total) throw new Error(`one ride of ${price} totals ${total}`);
-    await expectShown(page, totals.getByText('Total:', { exact: true }), '"Total"');
+    await expectShown(totals.getByText('Total:', { exact: true }));
     if (demo.rental.riderOf(ALONE).trip(alone).endedAt === null) throw new Error('the server did not end the ride');
   });
 
   await step('"Close" closes the card; the map offers scooters again', async () => {
     await totals.getByText('Close', { exact: true }).click();
     await totals.waitFor({ state: 'detached' });
-    await expectShown(page, page.getByText('Scan', { exact: true }), '"Scan"');
+    await expectShown(page.getByText('Scan', { exact: true }));
   });
 
   if (secondOfGroup === undefined) throw new Error('the centre group has no second scooter');
@@ -116,7 +112,7 @@ export default flow('ending rides', async (context) => {
     await startedHere(context, [free, photographed]);
     await signIn(context, TWICE, { at: await besideParking(context) });
     await page.getByText('Complete all trips', { exact: true }).click();
-    await expectShown(page, confirm.getByText('Complete all of your trips?', { exact: true }), 'the title');
+    await expectShown(confirm.getByText('Complete all of your trips?', { exact: true }));
     const box = await settledBox(confirm, 'the sheet');
     await page.mouse.move(box.x + box.width / 2, box.y + 12);
     await page.mouse.down();
@@ -131,10 +127,10 @@ export default flow('ending rides', async (context) => {
     await confirm.getByText('Finish all', { exact: true }).click();
     const offRow = dialog.getByTestId(`end-trip-row-${free}`);
     const photoRow = dialog.getByTestId(`end-trip-row-${photographed}`);
-    await expectShown(page, offRow.getByText("The scooter's off", { exact: true }), 'the ended ride’s row');
-    await expectShown(page, photoRow.getByText('You need to take a photo of the scooter', { exact: true }), 'the row');
-    await expectShown(page, photoRow.getByText(`Scooter "${photographedNumber}"`, { exact: true }), 'its scooter');
-    await expectShown(page, dialog.getByText('Take a photo', { exact: true }), '"Take a photo"');
+    await expectShown(offRow.getByText("The scooter's off", { exact: true }));
+    await expectShown(photoRow.getByText('You need to take a photo of the scooter', { exact: true }));
+    await expectShown(photoRow.getByText(`Scooter "${photographedNumber}"`, { exact: true }));
+    await expectShown(dialog.getByText('Take a photo', { exact: true }));
     const rider = demo.rental.riderOf(TWICE);
     if (rider.trip(free).endedAt === null || rider.trip(photographed).endedAt === null) {
       throw new Error('the rides did not both end');
@@ -143,17 +139,17 @@ export default flow('ending rides', async (context) => {
 
   await step('"Take a photo" opens the photo page for the ride that wants photos only', async () => {
     await dialog.getByText('Take a photo', { exact: true }).click();
-    await expectShown(page, page.getByText('Photos of the scooter', { exact: true }), 'the photo page');
-    await expectShown(page, page.getByTestId(`attach-trip-${photographed}`), 'the ride to photograph');
+    await expectShown(page.getByText('Photos of the scooter', { exact: true }));
+    await expectShown(page.getByTestId(`attach-trip-${photographed}`));
     if ((await page.getByTestId(`attach-trip-${free}`).count()) > 0)
       throw new Error('the ride without photos is asked');
   });
 
   await step('back from the photos, the totals card sums up both rides', async () => {
     await page.getByTestId('page-back').click();
-    await expectShown(page, totals.getByText('End of trip', { exact: true }), 'the card’s title');
-    await expectShown(page, totals.getByTestId(`total-trip-${free}`), 'the first ride');
-    await expectShown(page, totals.getByTestId(`total-trip-${photographed}`), 'the second ride');
+    await expectShown(totals.getByText('End of trip', { exact: true }));
+    await expectShown(totals.getByTestId(`total-trip-${free}`));
+    await expectShown(totals.getByTestId(`total-trip-${photographed}`));
     const prices = await totals
       .getByTestId(/^total-trip-/)
       .getByText(/ ₽$/)

@@ -27,7 +27,7 @@ import { CubitProvider } from '../../cubit/provider';
 import { OverlayHost } from '../../widgets/overlay';
 import { MapScreen, MapScreenRoute } from './map_screen';
 import { MapScreenScope } from './map_screen_scope';
-import { REPLENISH_TITLE, TRIP_PREPARATION_TITLE } from './placeholders/map_pages_placeholder';
+import { REPLENISH_TITLE } from './placeholders/map_pages_placeholder';
 
 captureLogsPerTest();
 
@@ -117,8 +117,16 @@ test('a tap on a scooter opens the scooter sheet with its card', async () => {
 });
 
 test.each([
-  ['a balance over the minimum and the hour opens trip preparation', 500, TRIP_PREPARATION_TITLE],
-  ['a balance under the hour opens the top-up first', 80, REPLENISH_TITLE],
+  [
+    'a balance over the minimum and the hour opens trip preparation',
+    500,
+    { name: 'tripPreparation', params: { scooterUuid: 'near-1', tariffUuid: HOUR_TARIFF.uuid, balance: 500 } },
+  ],
+  [
+    'a balance under the hour opens the top-up first',
+    80,
+    { name: 'placeholder', params: { title: REPLENISH_TITLE, lines: expect.any(Array) } },
+  ],
 ])('%s', async (_, balance, page) => {
   const { clock, navigator, map } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));
   await createMap(map, clock);
@@ -128,7 +136,7 @@ test.each([
   fireEvent.press(screen.getByText(l10n.takeScooter));
   await settle(clock);
 
-  expect(navigator.opened).toEqual([{ name: 'placeholder', params: { title: page, lines: expect.any(Array) } }]);
+  expect(navigator.opened).toEqual([page]);
 });
 
 test('with a ride the ride sheet is open and the ride button shows; the totals card follows the end of the last ride', async () => {

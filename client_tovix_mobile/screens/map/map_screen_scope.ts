@@ -21,13 +21,14 @@ import { MapState } from './cubit/map_state';
 import { type MapBootstrap } from './map_bootstrap';
 import { mapCubitContextOf } from './map_cubit_context';
 import { MapScreenController } from './map_screen_controller';
-import { type RidesView } from './map_screen_ports';
+import { type MapPages, type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapRideEnding } from './map_ride_ending';
 import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
+import { openTripPreparation } from '../trip_preparation/open_trip_preparation';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
 /** The rides' own calls, and those of the end-ride check and the totals of rides started here. */
@@ -144,7 +145,7 @@ export class MapScreenScope {
       scooterSheet: this.scooterSheet,
       wallets: this.wallets,
       shopConfigs: bootstrap.shops,
-      pages: new MapPagesPlaceholder(deps.navigator),
+      pages: mapPages(new MapPagesPlaceholder(deps.navigator), deps.navigator),
       ending: this.ending,
       startedRides: tripRepository,
       totals: this.ending,
@@ -215,4 +216,13 @@ export class MapScreenScope {
       if (result.status === 'rejected') logger.warn('A holder of the map page did not close', result.reason);
     }
   }
+}
+
+/** The pages the map opens: trip preparation, and the placeholders of those not built yet. */
+function mapPages(placeholders: MapPagesPlaceholder, navigator: PageOpener): MapPages {
+  return {
+    openScanner: () => placeholders.openScanner(),
+    openReplenish: (args) => placeholders.openReplenish(args),
+    openTripPreparation: (scooter, tariff, balance) => openTripPreparation(navigator, scooter, tariff, balance),
+  };
 }
