@@ -1,7 +1,6 @@
 import { type ReactElement, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Pressable } from '../../widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger } from '../../../api_repositories/utils/logger';
@@ -17,8 +16,9 @@ import { type Promocode } from '../../models/promocode';
 import { type Scooter } from '../../models/scooter';
 import { type Tariff } from '../../models/tariff';
 import { defaultTheme } from '../../theme';
-import { black, black87, grey, white } from '../../utils/material_colors';
-import { ArrowBackIcon } from '../../widgets/icons/icons';
+import { black87, grey, white } from '../../utils/material_colors';
+import { FilledButton } from '../../widgets/filled_button';
+import { OutlinedBackButton } from '../../widgets/outlined_back_button';
 import { useScreenContext } from '../../widgets/overlay';
 import { PromocodeField } from '../../widgets/promocode_field/promocode_field';
 import { ScooterViewRow } from '../../widgets/rows/scooter_view_row';
@@ -27,10 +27,9 @@ import { StartTripProgressDialog } from './start_trip_progress_dialog';
 import { TripPreparationController, type TripPreparationDependencies } from './trip_preparation_controller';
 import { balanceText, balanceTimeText, tariffPriceRows, tariffTitle } from './trip_preparation_texts';
 
-const BUTTON_HEIGHT = 52;
+const CANCEL_WIDTH = 112;
 const SCREEN_PADDING = 12;
 const DOTS = new DotterLinePainer();
-const SILHOUETTE = new EScooterPainter(white);
 
 export interface TripPreparationScreenProps extends Pick<
   TripPreparationDependencies,
@@ -156,24 +155,17 @@ export function TripPreparationView({
       </View>
       <View style={styles.fill} />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          testID="trip-preparation-cancel"
-          style={[styles.button, styles.cancel]}
-          onPress={onCancel}
-        >
-          <ArrowBackIcon color={black} size={20} />
-          <Text style={styles.cancelText}>{l10n.cancel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          testID="trip-preparation-start"
-          style={[styles.button, styles.start]}
-          onPress={onStart}
-        >
-          <CustomPaint painter={SILHOUETTE} width={24} height={24} />
-          <Text style={styles.startText}>{l10n.letsGo}</Text>
-        </Pressable>
+        <View style={styles.cancel}>
+          <OutlinedBackButton label={l10n.cancel} testID="trip-preparation-cancel" onPress={onCancel} />
+        </View>
+        <View style={styles.fill}>
+          <FilledButton
+            label={l10n.letsGo}
+            testID="trip-preparation-start"
+            icon={(color) => <CustomPaint painter={new EScooterPainter(color)} width={24} height={24} />}
+            onPress={onStart}
+          />
+        </View>
       </View>
     </View>
   );
@@ -245,16 +237,5 @@ const styles = StyleSheet.create({
   priceAmount: { fontSize: 14, fontWeight: '600', color: black87 },
   fill: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: {
-    height: BUTTON_HEIGHT,
-    borderRadius: 12,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { paddingHorizontal: 16, borderWidth: 1, borderColor: black, backgroundColor: white },
-  cancelText: { fontSize: 16, color: black },
-  start: { flex: 1, backgroundColor: black87 },
-  startText: { fontSize: 16, fontWeight: '600', color: white },
+  cancel: { width: CANCEL_WIDTH },
 });

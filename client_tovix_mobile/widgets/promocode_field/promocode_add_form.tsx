@@ -10,7 +10,7 @@ import { CubitProvider, useProvided } from '../../cubit/provider';
 import { type Promocode } from '../../models/promocode';
 import { defaultTheme } from '../../theme';
 import { black, black87, grey, red, white } from '../../utils/material_colors';
-import { ArrowBackIcon } from '../icons/icons';
+import { OutlinedBackButton } from '../outlined_back_button';
 import { Stick } from '../stick';
 import { Text, TextInput, type TextInputHandle } from '../text';
 import {
@@ -24,6 +24,7 @@ import {
 export const ADD_FORM_HEIGHT = 210;
 const BUTTON_HEIGHT = 52;
 const ERROR_LINE_HEIGHT = 24;
+const CANCEL_WIDTH = 112;
 
 export interface PromocodeAddFormProps {
   /**
@@ -112,18 +113,16 @@ function PromocodeAddFormView({ onConfirmed, onBack }: Omit<PromocodeAddFormProp
       </View>
       <View style={styles.buttons}>
         {onBack === undefined ? null : (
-          <Pressable
-            accessibilityRole="button"
-            testID="promocode-add-cancel"
-            style={[styles.button, styles.cancel]}
-            onPress={() => {
-              input.current?.blur();
-              onBack();
-            }}
-          >
-            <ArrowBackIcon color={black} size={20} />
-            <Text style={styles.cancelText}>{l10n.cancel}</Text>
-          </Pressable>
+          <View style={styles.cancel}>
+            <OutlinedBackButton
+              label={l10n.cancel}
+              testID="promocode-add-cancel"
+              onPress={() => {
+                input.current?.blur();
+                onBack();
+              }}
+            />
+          </View>
         )}
         <Pressable
           accessibilityRole="button"
@@ -157,16 +156,8 @@ const styles = StyleSheet.create({
   error: { fontSize: 13, color: defaultTheme.colorScheme.error },
   buttons: { height: BUTTON_HEIGHT, flexDirection: 'row', gap: 12 },
   button: { height: BUTTON_HEIGHT, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: {
-    flexDirection: 'row',
-    gap: 6,
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderColor: black,
-    backgroundColor: white,
-  },
-  cancelText: { fontSize: 16, color: black },
-  add: { flex: 1, backgroundColor: black87 },
+  cancel: { width: CANCEL_WIDTH },
+  add: { flex: 1, backgroundColor: black },
   addDisabled: { backgroundColor: grey[400] },
   addText: { fontSize: 16, fontWeight: '600', color: white },
 });

@@ -16,11 +16,11 @@ import { Pressable } from '../pressable';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { type Promocode } from '../../models/promocode';
 import { defaultTheme } from '../../theme';
-import { black54, black87, white } from '../../utils/material_colors';
+import { black54, white } from '../../utils/material_colors';
+import { FilledButton } from '../filled_button';
 import { type ScreenContext } from '../overlay';
 import { StaticListView } from '../static_list_view';
 import { Stick } from '../stick';
-import { Text } from '../text';
 import { type ConfirmPromocode } from './promocode_add_controller';
 import { ADD_FORM_HEIGHT, PromocodeAddForm } from './promocode_add_form';
 import { PROMOCODE_ROW_HEIGHT, promocodeListHeight, VISIBLE_PROMOCODE_ROWS } from './promocode_texts';
@@ -31,7 +31,6 @@ export const PAGE_MOVE_MS = 250;
 // The standard "ease" curve; React Native's Easing.ease is an ease-in one.
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 const NATIVE_DRIVER = Platform.OS !== 'web';
-const ADD_BUTTON_HEIGHT = 52;
 
 export interface PromocodeSheetOptions {
   /** The code chosen now, highlighted in the list (found by uuid). */
@@ -189,9 +188,9 @@ function PromocodeList({
           </ScrollView>
         )}
       </View>
-      <Pressable accessibilityRole="button" testID="promocode-list-add" style={styles.add} onPress={onAdd}>
-        <Text style={styles.addText}>{l10n.add}</Text>
-      </Pressable>
+      <View style={styles.add}>
+        <FilledButton label={l10n.add} testID="promocode-list-add" onPress={onAdd} />
+      </View>
     </View>
   );
 }
@@ -204,14 +203,5 @@ const styles = StyleSheet.create({
   list: { backgroundColor: white },
   row: { paddingHorizontal: 16 },
   divider: { height: 1, backgroundColor: defaultTheme.divider },
-  add: {
-    height: ADD_BUTTON_HEIGHT,
-    marginTop: 12,
-    marginHorizontal: 16,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: black87,
-  },
-  addText: { fontSize: 16, fontWeight: '600', color: white },
+  add: { marginTop: 12, marginHorizontal: 16 },
 });
