@@ -7,6 +7,17 @@ import { Text } from './text';
 
 export const FILLED_BUTTON_HEIGHT = 52;
 
+export interface FilledButtonProps {
+  label: string;
+  /** Drawn in the label's colour: white on the main action, black on a secondary one. */
+  icon?: (color: string) => ReactNode;
+  onPress: () => void;
+  secondary?: boolean;
+  /** In place of black or light grey, a colour that tells a state; the label keeps its colour. */
+  background?: string;
+  testID?: string;
+}
+
 /**
  * A filled button with an icon before its label: black for the page's main action, light grey for another way to
  * the same end. As wide as its parent unless its parent lays it out otherwise.
@@ -16,15 +27,9 @@ export function FilledButton({
   icon,
   onPress,
   secondary = false,
+  background,
   testID,
-}: {
-  label: string;
-  /** Drawn in the label's colour: white on the main action, black on a secondary one. */
-  icon?: (color: string) => ReactNode;
-  onPress: () => void;
-  secondary?: boolean;
-  testID?: string;
-}): ReactElement {
+}: FilledButtonProps): ReactElement {
   const color = secondary ? black : white;
   return (
     <Pressable
@@ -36,6 +41,7 @@ export function FilledButton({
       style={({ pressed }) => [
         styles.button,
         secondary ? styles.secondary : styles.primary,
+        background === undefined ? null : { backgroundColor: background },
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
       ]}
     >

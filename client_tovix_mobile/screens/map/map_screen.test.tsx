@@ -186,3 +186,19 @@ test('a ride started beside a running one brings its card into the pager once th
   // A move from code is not the rider's swipe.
   expect(scope.rides.state.page).toBe(0);
 });
+
+test('the ride toolbox goes when the only ride is left unpaid, and the card offers "Repeat"', async () => {
+  const ride = tripOn('t1', scooterAt('ridden', 0, { status: 'used', number: '00777' }));
+  const { clock, rideUpdates } = renderMap(bootstrapWith({ trips: [ride] }));
+  await settle(clock);
+  expect(screen.getByText(l10n.takeAnotherScooter)).toBeOnTheScreen();
+
+  await act(async () => {
+    rideUpdates.add(tripOn('t1', ride.scooter, 'canceled'));
+    await clock.advanceAsync(400);
+  });
+
+  expect(screen.queryByTestId('trip-toolbox')).toBeNull();
+  expect(screen.getByText(l10n.repeat)).toBeOnTheScreen();
+  expect(screen.getByTestId('expand-rides')).toBeOnTheScreen();
+});

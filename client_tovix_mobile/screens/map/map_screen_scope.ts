@@ -1,4 +1,5 @@
 import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { type TrackerRepository } from '../../../api_repositories/repositories/tracker_repository';
 import { type WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
@@ -6,12 +7,14 @@ import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
 import { type CameraService } from '../../platform/camera/camera';
 import { type WallClock } from '../../platform/clock/wall_clock';
+import { type ExternalLinks } from '../../platform/external_links/external_links';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type LocationRepository } from '../../repositories/location_repository';
 import { type PaymentRepository } from '../../repositories/payment_repository';
 import { type TripRepository } from '../../repositories/trip_repository';
 import { type PageOpener } from '../../root_navigator';
 import { type BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
+import { LoadingStatus } from '../../widgets/loading_status';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
 import { type ScreenContext } from '../../widgets/overlay';
 import { type EdgeInsets, ScooterCamera } from '../../widgets/map/scooter_camera';
@@ -27,6 +30,7 @@ import { MapRideEnding } from './map_ride_ending';
 import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
+import { TripCardActions } from './trip_card_actions';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
 import { openTripPreparation } from '../trip_preparation/open_trip_preparation';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
@@ -48,6 +52,12 @@ export interface MapScreenScopeDependencies {
   readonly snackBar: { showError(message: string): void };
   /** The phone's cameras, for the photos at the end of rides. */
   readonly camera: Pick<CameraService, 'availableCameras'>;
+  /** The scooter's horn. */
+  readonly trackerRepository: Pick<TrackerRepository, 'sendTrackerHorn'>;
+  /** The support phone's dialler. */
+  readonly externalLinks: ExternalLinks;
+  /** The rider signed in now, or null once signed out. */
+  readonly signedInUser: () => User | null;
   readonly l10n: AppLocalizations;
   /** Opens the pages over the map. */
   readonly navigator: PageOpener;
@@ -81,6 +91,8 @@ export class MapScreenScope {
   /** The sheets and the dialog of the end of rides, and the totals card. */
   readonly ending: MapRideEnding;
   readonly controller: MapScreenController;
+  /** The controls of the ride cards. */
+  readonly tripCards: TripCardActions;
   readonly version: string | null;
   /** Opens the pages over the map. */
   readonly navigator: PageOpener;
@@ -152,6 +164,20 @@ export class MapScreenScope {
       snackBar: deps.snackBar,
       texts: l10n,
       mounted: () => !this._closed,
+    });
+    const { screen } = deps;
+    this.tripCards = new TripCardActions({
+      rides: this.rides,
+      tracker: deps.trackerRepository,
+      shopConfigs: bootstrap.shops,
+      signedInUser: deps.signedInUser,
+      links: deps.externalLinks,
+      showProgress: (title, subtitle) =>
+        screen === null ? { pop: () => undefined } : LoadingStatus.showDialog(screen, title, subtitle),
+      snackBar: deps.snackBar,
+      openPayTrip: (trip) => deps.navigator.open('payTrip', { tripUuid: trip.uuid }),
+      texts: l10n,
+      mounted: () => this.mounted && (screen?.mounted ?? true),
     });
     this._mapContext = this._contextFor(deps.screen, l10n);
   }
