@@ -31,6 +31,10 @@ export type RootStackParamList = {
   map: undefined;
   /** A page that is not built yet, opened over the map, with what it was opened with. */
   placeholder: { readonly title: string; readonly lines?: readonly string[] } & AnswerTo;
+  /** The QR scanner; answers the scooter scanned or typed in. */
+  qrScanner: AnswerTo;
+  /** The scooter's number typed in, over the scanner; answers the scooter. */
+  manualEnterCode: AnswerTo;
   tripPreparation: TripPreparationParams;
   profile: undefined;
   /** Opened in the mode the rider chose last: only the new notifications, or all. */
@@ -42,6 +46,10 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** The rider's finished rides. */
+  tripHistory: AnswerTo;
+  /** The route of a ride of the ride history, over it. */
+  tripHistoryRoute: { readonly tripUuid: string } & AnswerTo;
   /** Photos of the scooters of rides at their end, taken with that camera, over the map. */
   attachPhotos: { readonly trips: readonly AttachTrip[]; readonly camera: CameraDescription } & AnswerTo;
 };

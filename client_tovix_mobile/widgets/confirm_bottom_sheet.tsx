@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Pressable } from './pressable';
 import { Text } from './text';
 
-import { showModalBottomSheet } from './modal_bottom_sheet';
+import { ModalSheet, showOnOverlay } from './modal_sheet';
 import { type ScreenContext } from './overlay';
 import { black, grey, white } from '../utils/material_colors';
 
@@ -12,11 +12,11 @@ interface ConfirmBottomSheetProps {
   subtitle: string;
   cancelText: string;
   acceptText: string;
-  /** True for the accept button, false for the cancel button. */
+  /** True for the accept button, false for every other way out. */
   onClose: (accepted: boolean) => void;
 }
 
-/** What a confirmation sheet holds: a title, a subtitle, a cancel button and an accept button, each as wide as the sheet. */
+/** A modal sheet with a title, a subtitle, a cancel button and an accept button, each as wide as the sheet. */
 export function ConfirmBottomSheet({
   title,
   subtitle,
@@ -25,7 +25,7 @@ export function ConfirmBottomSheet({
   onClose,
 }: ConfirmBottomSheetProps): ReactElement {
   return (
-    <View>
+    <ModalSheet onDismiss={() => onClose(false)}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
       <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={() => onClose(false)}>
@@ -34,7 +34,7 @@ export function ConfirmBottomSheet({
       <Pressable accessibilityRole="button" style={[styles.button, styles.accept]} onPress={() => onClose(true)}>
         <Text style={styles.acceptText}>{acceptText}</Text>
       </Pressable>
-    </View>
+    </ModalSheet>
   );
 }
 
@@ -49,7 +49,7 @@ ConfirmBottomSheet.show = (
   title: string,
   { cancelText }: { cancelText?: string } = {},
 ): Promise<boolean> =>
-  showModalBottomSheet(context, { dismissed: false }, (close) => (
+  showOnOverlay<boolean>(context, (close) => (
     <ConfirmBottomSheet
       title={title}
       subtitle={subtitle}

@@ -5,7 +5,7 @@ import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { TripEndingType } from '../../models/trip_ending_type';
 import { defaultTheme } from '../../theme';
 import { grey, white } from '../../utils/material_colors';
-import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { ModalSheet, showOnOverlay } from '../../widgets/modal_sheet';
 import { type ScreenContext } from '../../widgets/overlay';
 import { Pressable } from '../../widgets/pressable';
 import { Text } from '../../widgets/text';
@@ -17,14 +17,14 @@ export interface ConfirmEndTripsModalSheetProps {
   /** The one ride to end with its operator's rule; none for all of the rider's rides. */
   tripCase: TripEndCase | null;
   l10n: AppLocalizations;
-  /** True for the accept button, false for "Close". */
+  /** True for the accept button, false for "Close" and every way of dismissing the sheet. */
   onClose: (accepted: boolean) => void;
 }
 
 /** Asks whether to end one ride, naming its scooter and what its end takes, or all of the rider's rides. */
 export function ConfirmEndTripsModalSheet({ tripCase, l10n, onClose }: ConfirmEndTripsModalSheetProps): ReactElement {
   return (
-    <View>
+    <ModalSheet onDismiss={() => onClose(false)} testID="confirm-end-trips">
       <Text style={styles.title}>{_title(l10n, tripCase)}</Text>
       <View style={styles.titleGap} />
       <Pressable accessibilityRole="button" style={[styles.button, styles.close]} onPress={() => onClose(false)}>
@@ -34,7 +34,7 @@ export function ConfirmEndTripsModalSheet({ tripCase, l10n, onClose }: ConfirmEn
       <Pressable accessibilityRole="button" style={[styles.button, styles.accept]} onPress={() => onClose(true)}>
         <Text style={styles.acceptText}>{_acceptText(l10n, tripCase)}</Text>
       </Pressable>
-    </View>
+    </ModalSheet>
   );
 }
 
@@ -58,9 +58,11 @@ function _acceptText(l10n: AppLocalizations, tripCase: TripEndCase | null): stri
 }
 
 function show(context: ScreenContext, tripCase: TripEndCase | null, until?: Promise<unknown>): Promise<boolean> {
-  return showModalBottomSheet(context, { dismissed: false, until, testID: 'confirm-end-trips' }, (close) => (
-    <ConfirmEndTripsModalSheet tripCase={tripCase} l10n={context.localizations} onClose={close} />
-  ));
+  return showOnOverlay<boolean>(
+    context,
+    (close) => <ConfirmEndTripsModalSheet tripCase={tripCase} l10n={context.localizations} onClose={close} />,
+    until === undefined ? undefined : { until, value: false },
+  );
 }
 
 /**

@@ -5,7 +5,7 @@ import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { type Trip } from '../../models/trip';
 import { defaultTheme } from '../../theme';
 import { grey, red, white } from '../../utils/material_colors';
-import { showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { ModalSheet, showOnOverlay } from '../../widgets/modal_sheet';
 import { type ScreenContext } from '../../widgets/overlay';
 import { Pressable } from '../../widgets/pressable';
 import { tripRowTime } from '../../widgets/rows/row_texts';
@@ -23,13 +23,14 @@ export interface TotalEndTripsCardProps {
   /** At least one. */
   trips: readonly Trip[];
   l10n: AppLocalizations;
+  /** "Close", and every way of dismissing the card. */
   onClose: () => void;
 }
 
 /** The sum-up of ended rides: each ride's price, discount, duration and scooter, then the totals per currency. */
 export function TotalEndTripsCard({ trips, l10n, onClose }: TotalEndTripsCardProps): ReactElement {
   return (
-    <View>
+    <ModalSheet onDismiss={onClose} testID="total-end-trips">
       <Text style={styles.title}>{l10n.endOfTrip}</Text>
       <View style={styles.divider} />
       <ScrollView style={styles.rides}>
@@ -45,7 +46,7 @@ export function TotalEndTripsCard({ trips, l10n, onClose }: TotalEndTripsCardPro
       <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
         <Text style={styles.buttonText}>{l10n.close}</Text>
       </Pressable>
-    </View>
+    </ModalSheet>
   );
 }
 
@@ -102,9 +103,11 @@ function Totals({ totals, l10n }: { totals: readonly CurrencyTotal[]; l10n: AppL
  */
 TotalEndTripsCard.show = (context: ScreenContext, trips: readonly Trip[], until?: Promise<unknown>): Promise<void> => {
   if (trips.length === 0) return Promise.resolve();
-  return showModalBottomSheet<void>(context, { dismissed: undefined, until, testID: 'total-end-trips' }, (close) => (
-    <TotalEndTripsCard trips={trips} l10n={context.localizations} onClose={() => close()} />
-  ));
+  return showOnOverlay<void>(
+    context,
+    (close) => <TotalEndTripsCard trips={trips} l10n={context.localizations} onClose={() => close()} />,
+    until === undefined ? undefined : { until, value: undefined },
+  );
 };
 
 const ink = defaultTheme.colorScheme.onSurface;

@@ -1,24 +1,24 @@
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 
 import { black54, white } from '../utils/material_colors';
 import { type ScreenContext } from './overlay';
-import { Pressable } from './pressable';
 
-/** How far the rider drags the sheet down to dismiss it. */
+/** How far the rider drags a sheet down to dismiss it. */
 const DISMISS_DRAG = 48;
 
 /**
- * A sheet over a dimmed screen, at the bottom, rounded at the top. A tap beside it, a swipe down on it and the back
- * gesture all dismiss it.
+ * A modal sheet at the bottom of the screen over a dimmed page, which a tap beside it, a swipe down or the back
+ * gesture dismiss.
  */
-export function ModalBottomSheet({
+export function ModalSheet({
   onDismiss,
   children,
   testID,
 }: {
   onDismiss: () => void;
-  children?: ReactNode;
+  children: ReactNode;
   testID?: string;
 }): ReactElement {
   const swipe = useMemo(
@@ -46,22 +46,20 @@ export function ModalBottomSheet({
   );
 }
 
-export interface ModalBottomSheetOptions<T> {
-  /** What a dismissal answers. */
-  readonly dismissed: T;
-  /** Once this settles the sheet closes as dismissed: the screen that opened it has gone. */
-  readonly until?: Promise<unknown>;
-  readonly testID?: string;
+/** Closes what is shown with `value` once `until` settles: the screen that showed it has gone. */
+export interface CloseWhen<T> {
+  readonly until: Promise<unknown>;
+  readonly value: T;
 }
 
 /**
- * Opens the content `build` makes as a modal sheet on the screen's overlay and completes once: with the value the
- * content closes it with, or with `dismissed` for any other way out.
+ * Shows what `build` makes on the screen's overlay until it closes itself (or `closeWhen` closes it); completes once,
+ * with the value it closed with. A second close does nothing.
  */
-export function showModalBottomSheet<T>(
+export function showOnOverlay<T>(
   context: ScreenContext,
-  { dismissed, until, testID }: ModalBottomSheetOptions<T>,
   build: (close: (value: T) => void) => ReactNode,
+  closeWhen?: CloseWhen<T>,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const close = (value: T): void => {
@@ -69,13 +67,11 @@ export function showModalBottomSheet<T>(
       handle.remove();
       resolve(value);
     };
-    const dismiss = (): void => close(dismissed);
-    const handle = context.overlay.insert(() => (
-      <ModalBottomSheet onDismiss={dismiss} testID={testID}>
-        {build(close)}
-      </ModalBottomSheet>
-    ));
-    until?.then(dismiss, dismiss);
+    const handle = context.overlay.insert(() => build(close));
+    if (closeWhen !== undefined) {
+      const closeNow = (): void => close(closeWhen.value);
+      closeWhen.until.then(closeNow, closeNow);
+    }
   });
 }
 
