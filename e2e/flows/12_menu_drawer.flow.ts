@@ -138,7 +138,7 @@ export default flow('menu drawer', async (context) => {
 
   await step('back on the map, "Promocodes" opens the promo codes', async () => {
     await backToMap(page);
-    await openEntry(page, en.promocodes, (on) => on.getByText(en.promocodes, { exact: true }));
+    await openEntry(page, en.promocodes, (on) => on.getByTestId('promocodes-buy'));
   });
 
   await step('back on the map, "Notifications" opens the notifications', async () => {

@@ -132,7 +132,7 @@ describe('entries', () => {
     ['Trips', { name: 'tripHistory', params: {} }],
     ['Replenishment methods', { name: 'wallets', params: {} }],
     ['Profile', { name: 'profile', params: {} }],
-    ['Promocodes', { name: 'placeholder', params: { title: 'Promocodes' } }],
+    ['Promocodes', { name: 'promocodes', params: {} }],
     ['Support', { name: 'support', params: {} }],
   ])('"%s" opens its page, then the drawer closes', async (title, page) => {
     const { navigator, closeDrawer } = renderDrawer();

@@ -7,6 +7,7 @@ import { type Preferences } from '../../../platform/preferences/preferences';
 import { type PageOpener } from '../../../root_navigator';
 import { openNotificationsScreen } from '../../notification_events/notifications_route';
 import { openProfileScreen } from '../../profile/profile_screen';
+import { openPromocodesScreen } from '../../promocodes/promocodes_page';
 import { openSupportScreen } from '../../support/support_screen';
 import { openTripHistoryScreen } from '../../trip_history/trip_history_page';
 import { type MapPages } from '../map_screen_ports';
@@ -22,7 +23,7 @@ export interface MenuDrawerDependencies {
   /** The operator's configuration; fails when there is none. */
   readonly shopConfig: (shop: Shop) => ShopConfig;
   readonly snackBar: { showInfo(message: string): void };
-  readonly texts: Pick<AppLocalizations, 'promocodes' | 'storeConfigurationNotFound' | 'storeConfigurationNotFoundEnd'>;
+  readonly texts: Pick<AppLocalizations, 'storeConfigurationNotFound' | 'storeConfigurationNotFoundEnd'>;
   /** Closes the drawer, once an entry has opened its page; none where the drawer stands alone. */
   readonly closeDrawer?: () => void;
 }
@@ -70,7 +71,7 @@ export class MenuDrawerActions {
   }
 
   private async _open(entry: MenuEntry): Promise<boolean> {
-    const { navigator, preferences, texts } = this.deps;
+    const { navigator, preferences } = this.deps;
     const isShown = (): boolean => this._shown;
     switch (entry) {
       case 'trips':
@@ -83,7 +84,7 @@ export class MenuDrawerActions {
         openProfileScreen(navigator);
         return true;
       case 'promocodes':
-        navigator.open('placeholder', { title: texts.promocodes });
+        openPromocodesScreen(navigator);
         return true;
       case 'notifications':
         await openNotificationsScreen(navigator, preferences, isShown);
