@@ -55,7 +55,7 @@ function renderMap(bootstrap: MapBootstrap) {
   render(
     <AppLocalizationsProvider localizations={l10n}>
       <PlatformMapContext.Provider value={map.View}>
-        <MapScreenRoute dependencies={() => dependencies} onOpenPage={jest.fn()} />
+        <MapScreenRoute dependencies={() => dependencies} />
       </PlatformMapContext.Provider>
     </AppLocalizationsProvider>,
   );
@@ -162,7 +162,7 @@ test('a ride started beside a running one brings its card into the pager once th
     <AppLocalizationsProvider localizations={l10n}>
       <PlatformMapContext.Provider value={new FakeMapView().View}>
         <CubitProvider type={MapScreenScope} create={() => scope} lazy={false}>
-          <MapScreen onOpenPage={jest.fn()} />
+          <MapScreen />
         </CubitProvider>
       </PlatformMapContext.Provider>
     </AppLocalizationsProvider>,

@@ -71,7 +71,7 @@ test('the last ride ended by a socket message: the rides started here are fetche
 
   const view = render(
     <AppLocalizationsProvider localizations={l10n}>
-      <MapScreenRoute onOpenPage={jest.fn()} dependencies={() => dependencies} />
+      <MapScreenRoute dependencies={() => dependencies} />
     </AppLocalizationsProvider>,
   );
   await act(() => clock.advanceAsync(50));
