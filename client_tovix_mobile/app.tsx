@@ -25,6 +25,7 @@ import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { AttachPhotosPlaceholder } from './screens/map/placeholders/attach_photos_placeholder';
 import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
 import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { Text } from './widgets/text';
@@ -32,6 +33,7 @@ import { PayTripPage } from './screens/pay_trip/pay_trip_page';
 import { ReplenishBalancePage } from './screens/replenish_balance/replenish_balance_page';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
+import { PayPromocodeListPage, PromocodesPage } from './screens/promocodes/promocodes_page';
 import { TripHistoryPage } from './screens/trip_history/trip_history_page';
 import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_page';
 
@@ -115,8 +117,11 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
                 <Stack.Screen name="replenishBalance" component={ReplenishBalancePage} />
+                <Stack.Screen name="promocodes" component={PromocodesPage} options={sideRoute} />
+                <Stack.Screen name="payPromocodeList" component={PayPromocodeListPage} options={sideRoute} />
                 <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
                 <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
+                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -156,4 +161,8 @@ function TripHistoryRouteRoute({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'tripHistoryRoute'>): ReactElement {
   return <TripHistoryRoutePage tripUuid={route.params.tripUuid} />;
+}
+
+function AttachPhotosRoute({ route }: NativeStackScreenProps<RootStackParamList, 'attachPhotos'>): ReactElement {
+  return <AttachPhotosPlaceholder trips={route.params.trips} camera={route.params.camera} />;
 }

@@ -6,7 +6,9 @@ import {
 } from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { type CameraDescription } from './platform/camera/camera';
 import { type LocationFlowContext } from './repositories/location_repository';
+import { type AttachTrip } from './screens/attach_photos/attach_trip';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
 import { type ReplenishBalanceParams } from './screens/replenish_balance/open_replenish_balance';
 import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
@@ -47,10 +49,16 @@ export type RootStackParamList = {
   payTrip: { readonly tripUuid: string } & AnswerTo;
   /** The top-up of one wallet, over the map. */
   replenishBalance: ReplenishBalanceParams & AnswerTo;
+  /** The rider's promo codes, over the map. */
+  promocodes: undefined;
+  /** The promo-code templates for sale, over the promo codes; answers the code bought. */
+  payPromocodeList: AnswerTo;
   /** The rider's finished rides. */
   tripHistory: AnswerTo;
   /** The route of a ride of the ride history, over it. */
   tripHistoryRoute: { readonly tripUuid: string } & AnswerTo;
+  /** Photos of the scooters of rides at their end, taken with that camera, over the map. */
+  attachPhotos: { readonly trips: readonly AttachTrip[]; readonly camera: CameraDescription } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */
