@@ -14,7 +14,7 @@ const PHONE = '+79005551414';
 const MOSCOW = operators[0];
 const LITE = operators[3];
 
-// A free scooter of "Tovix Lite" (paid on its payment page) alone within 100 m, where the rider holds 30.5 ₽ over a
+// A free scooter of "Tovix Lite" (paid on its payment page) alone within 100 m, where the rider stands and holds 30.5 ₽ over a
 // minimum of 100.5 ₽: taking it asks for a top-up first.
 const trackers = moscow.trackers as unknown as readonly DemoTracker[];
 const free = trackers.filter((tracker) => tracker.status === 'free');
@@ -33,9 +33,9 @@ function topUp(page: Page) {
   return page.getByTestId('replenish-balance');
 }
 
-/** The balance the menu's card of an operator shows. */
+/** The balance the menu's card of an operator shows, the menu opened when it is not. */
 async function menuBalance(page: Page, operator: string): Promise<string> {
-  await mapPage(page).openDrawer();
+  if (!(await page.getByTestId('menu-drawer').isVisible())) await mapPage(page).openDrawer();
   const card = page.locator('[data-testid^="wallet-card-"]').filter({ hasText: operator });
   await expectShown(card.getByText(en.balance, { exact: true }));
   return card.getByText(/ ₽$/).innerText();
@@ -52,7 +52,7 @@ export default flow('top-up', async (context) => {
   await step(
     'a balance card of the menu opens its top-up: the balance, the saved card, nothing yet to pay',
     async () => {
-      await signIn(context, PHONE);
+      await signIn(context, PHONE, { at: liteScooter });
       await mapPage(page).openDrawer();
       await page.getByTestId('wallet-card-0').getByText(en.replenish, { exact: true }).click();
       for (const text of ['Balance of your wallet 350.75 ₽', '±100.5 ₽', 'VISA •••4242']) {
@@ -87,13 +87,13 @@ export default flow('top-up', async (context) => {
       await page.getByTestId('end-drawer-scrim').click({ position: { x: 10, y: 200 } });
       await mapPage(page).tapScooter(liteScooter.uuid);
       const sheet = page.getByTestId('scooter-sheet');
-      await sheet.getByText('Per minute', { exact: true }).click();
+      // The operator's one tariff, selected.
       await sheet.getByTestId('tariff-card-selected').getByText('Per minute', { exact: true }).waitFor();
       await sheet.getByTestId('take-scooter').click();
       for (const text of [
         'Balance of your wallet 30.5 ₽',
         'In order to start a trip with this tariff, the balance must be at least 100.5 ₽',
-        'MasterCard •••4444',
+        'MASTERCARD •••4444',
       ]) {
         await expectShown(topUp(page).getByText(text, { exact: true }));
       }

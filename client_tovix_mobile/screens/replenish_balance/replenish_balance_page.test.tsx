@@ -1,22 +1,13 @@
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import '../../../test_support/jest/native_maps';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeYookassaChannel } from '../../../modules/yookassa-channel/fake_yookassa_channel';
+import { appPerTest } from '../../../test_support/app_fixture';
 import { eventually } from '../../../test_support/eventually';
-import { createFakePlatform } from '../../../test_support/fake_platform';
-import { useFakeIntervals } from '../../../test_support/http_client_fixture';
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { installSampleData } from '../../../test_support/stand_in/demo_rental';
 import { trackers } from '../../../test_support/stand_in/sample_data';
-import {
-  MethodChannelYookassaSdk,
-  YookassaSdkPlatform,
-} from '../../../yookassa_sdk_platform_interface/src/yookassa_sdk_platform';
-import { type AppScope } from '../../app_scope';
-import { main } from '../../main';
 import { MapScreenScope } from '../map/map_screen_scope';
 import { tripPreparationSubject } from '../trip_preparation/trip_preparation_route';
 
@@ -28,51 +19,15 @@ const TRACKER = trackers.find((tracker) => tracker.status === 'free' && (tracker
   uuid: string;
 };
 
-let started: AppScope | null = null;
-let channel: FakeYookassaChannel;
-let platformBefore: YookassaSdkPlatform;
+const app = appPerTest();
 
-beforeAll(() => {
-  platformBefore = YookassaSdkPlatform.instance;
-});
-
-beforeEach(() => {
-  installSampleData(bed.standIn.server);
-  useFakeIntervals();
-  channel = new FakeYookassaChannel();
-  YookassaSdkPlatform.instance = new MethodChannelYookassaSdk(channel);
-});
-
-afterEach(async () => {
-  await started?.close();
-  started = null;
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
-
-afterAll(() => {
-  YookassaSdkPlatform.instance = platformBefore;
-});
-
-async function startOnTheMap() {
-  const platform = createFakePlatform(bed.standIn);
-  let root: ReactElement | null = null;
-  const scope = (await main(platform, (app) => (root = app)))!;
-  started = scope;
-  render(root!);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  await eventually(() => expect(pages(scope)).toEqual(['map']));
-  return { scope, mapScope: () => scope.pageScopes.get(MapScreenScope) };
-}
-
-function pages(scope: AppScope): string[] | undefined {
-  return scope.navigator.pageStackKey.getRootState()?.routes.map((route) => route.name);
-}
+beforeEach(() => installSampleData(bed.standIn.server));
 
 /** Opens the top-up of the Moscow wallet as the map's pages do, for the scooter and tariff when given. */
 async function openTopUp(tariffUuid?: string) {
-  const started = await startOnTheMap();
-  const map = started.mapScope();
+  const started = await app.start(bed.standIn);
+  await eventually(() => expect(started.pages()).toEqual(['map']));
+  const map = started.scope.pageScopes.get(MapScreenScope);
   await eventually(() => expect(map.map.state.scooters.get(TRACKER.uuid)).toBeDefined());
   const wallet = map.wallets.getWallteByShopId(1);
   const subject =
@@ -80,8 +35,8 @@ async function openTopUp(tariffUuid?: string) {
       ? {}
       : tripPreparationSubject(map.map.state, { scooterUuid: TRACKER.uuid, tariffUuid, balance: wallet.balance })!;
   act(() => map.pages.openReplenish({ config: map.controller.getShopConfig(wallet.shop), wallet, ...subject }));
-  await screen.findByTestId('replenish-balance');
-  return started;
+  await eventually(() => expect(screen.getByTestId('replenish-balance')).toBeOnTheScreen());
+  return { ...started, map, channel: started.platform.paymentChannel };
 }
 
 test('from the wallet: the balance, the amount that is enough, the saved card, and the amount field’s rules', async () => {
@@ -103,17 +58,18 @@ test('from the wallet: the balance, the amount that is enough, the saved card, a
   expect(screen.getByRole('button', { name: 'Replenish' })).toBeEnabled();
   fireEvent.press(screen.getByRole('button', { name: '+' }));
   expect(field.props.value).toBe('251');
+  // 250.5 less 100.5, made whole.
   fireEvent.press(screen.getByRole('button', { name: '−' }));
-  expect(field.props.value).toBe('150');
+  expect(field.props.value).toBe('151');
 });
 
 test('the last card deleted: the empty list, no other method, and "Replenish" pays with a new method', async () => {
-  await openTopUp();
+  const { channel } = await openTopUp();
   fireEvent.changeText(screen.getByTestId('replenish-amount'), '150');
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
-  expect(await screen.findByText('No attached payment methods')).toBeOnTheScreen();
+  await eventually(() => expect(screen.getByText('No attached payment methods')).toBeOnTheScreen());
   expect(screen.queryByText('Other payment method')).toBeNull();
   channel.answer({ token: 'tok-1', methodType: 'bank_card' });
   fireEvent.press(screen.getByRole('button', { name: 'Replenish' }));
@@ -121,7 +77,7 @@ test('the last card deleted: the empty list, no other method, and "Replenish" pa
 });
 
 test('begun from a scooter, the top-up goes on to trip preparation in its place, with the new balance', async () => {
-  const { scope, mapScope } = await openTopUp('tariff-fixed');
+  const { scope, pages, map, channel } = await openTopUp('tariff-fixed');
   expect(
     screen.getByText('In order to start a trip with this tariff, the balance must be at least 599 ₽'),
   ).toBeTruthy();
@@ -131,9 +87,9 @@ test('begun from a scooter, the top-up goes on to trip preparation in its place,
 
   fireEvent.press(screen.getByRole('button', { name: 'Other payment method' }));
 
-  await eventually(() => expect(pages(scope)).toEqual(['map', 'tripPreparation']));
-  expect(await screen.findByText('599.75 ₽')).toBeOnTheScreen();
-  expect(mapScope().wallets.getWallteByShopId(1).balance).toBe(599.75);
+  await eventually(() => expect(pages()).toEqual(['map', 'tripPreparation']));
+  await eventually(() => expect(screen.getByText('599.75 ₽')).toBeOnTheScreen());
+  expect(map.wallets.getWallteByShopId(1).balance).toBe(599.75);
   act(() => scope.navigator.pageStackKey.goBack());
-  await eventually(() => expect(pages(scope)).toEqual(['map']));
+  await eventually(() => expect(pages()).toEqual(['map']));
 });
