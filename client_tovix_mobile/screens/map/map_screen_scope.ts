@@ -251,7 +251,7 @@ export class MapScreenScope {
   }
 }
 
-/** The pages the map opens: trip preparation, the top-up, and the placeholder of the scanner. */
+/** The pages the map opens: the scanner, trip preparation and the top-up. */
 function mapPages(placeholders: MapPagesPlaceholder, navigator: PageOpener): MapPages {
   return {
     openScanner: () => placeholders.openScanner(),

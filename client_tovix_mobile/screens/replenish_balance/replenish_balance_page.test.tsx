@@ -20,6 +20,8 @@ const TRACKER = trackers.find((tracker) => tracker.status === 'free' && (tracker
 };
 
 const app = appPerTest();
+/** How often the Moscow wallet was read again from the server. */
+const rereads = (): number => bed.standIn.server.requests('GET', '/wallet/from/1').length;
 
 beforeEach(() => installSampleData(bed.standIn.server));
 
@@ -37,6 +39,18 @@ async function openTopUp(tariffUuid?: string) {
   act(() => map.pages.openReplenish({ config: map.controller.getShopConfig(wallet.shop), wallet, ...subject }));
   await eventually(() => expect(screen.getByTestId('replenish-balance')).toBeOnTheScreen());
   return { ...started, map, channel: started.platform.paymentChannel };
+}
+
+/**
+ * Presses the button and waits inside the same act until `done` holds, then a few turns more: what the press sets
+ * off (requests, the SDK, dialogs, page changes, the wallet read again) renders inside it.
+ */
+async function pressUntil(name: string, done: () => boolean): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    for (let turn = 0; turn < 500 && !done(); turn++) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
 }
 
 test('from the wallet: the balance, the amount that is enough, the saved card, and the amount field’s rules', async () => {
@@ -64,16 +78,16 @@ test('from the wallet: the balance, the amount that is enough, the saved card, a
 });
 
 test('the last card deleted: the empty list, no other method, and "Replenish" pays with a new method', async () => {
-  const { channel } = await openTopUp();
+  const { channel, pages } = await openTopUp();
   fireEvent.changeText(screen.getByTestId('replenish-amount'), '150');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await pressUntil('Delete', () => screen.queryByText('No attached payment methods') !== null);
 
-  await eventually(() => expect(screen.getByText('No attached payment methods')).toBeOnTheScreen());
+  expect(screen.getByText('No attached payment methods')).toBeOnTheScreen();
   expect(screen.queryByText('Other payment method')).toBeNull();
   channel.answer({ token: 'tok-1', methodType: 'bank_card' });
-  fireEvent.press(screen.getByRole('button', { name: 'Replenish' }));
-  await eventually(() => expect(channel.calls[0]?.method).toBe('tokenization'));
+  await pressUntil('Replenish', () => pages()?.length === 1 && rereads() > 0);
+  expect([channel.calls[0]?.method, pages()]).toEqual(['tokenization', ['map']]);
 });
 
 test('begun from a scooter, the top-up goes on to trip preparation in its place, with the new balance', async () => {
@@ -85,9 +99,9 @@ test('begun from a scooter, the top-up goes on to trip preparation in its place,
   expect(screen.getByTestId('replenish-amount').props.value).toBe('249');
   channel.answer({ token: 'tok-1', methodType: 'bank_card' });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Other payment method' }));
+  await pressUntil('Other payment method', () => pages()?.at(-1) === 'tripPreparation' && rereads() > 0);
 
-  await eventually(() => expect(pages()).toEqual(['map', 'tripPreparation']));
+  expect(pages()).toEqual(['map', 'tripPreparation']);
   await eventually(() => expect(screen.getByText('599.75 ₽')).toBeOnTheScreen());
   expect(map.wallets.getWallteByShopId(1).balance).toBe(599.75);
   act(() => scope.navigator.pageStackKey.goBack());
