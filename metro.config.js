@@ -26,9 +26,20 @@ function existing(base) {
   return EXTENSIONS.map((extension) => base + extension).find((file) => fs.existsSync(file));
 }
 
+// zod names every language of its messages in one list; the app's bundles take English only (see the file).
+const ZOD_LOCALES = path.join('node_modules', 'zod', 'v4', 'locales', 'index.js');
+const ENGLISH_ONLY = path.resolve(__dirname, 'api_repositories', 'utils', 'zod_locales.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (platform === 'web' && moduleName.endsWith('/locales/index.js')) {
+    const resolution = resolve(context, moduleName, platform);
+    if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(ZOD_LOCALES)) {
+      return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+    }
+    return resolution;
+  }
   if (platform !== 'web' || !moduleName.startsWith('.')) return resolve(context, moduleName, platform);
 
   if (PHONE_FORM.test(moduleName)) {

@@ -24,6 +24,7 @@ import { WebLocationService } from './location/location_service.web';
 import { PageStoragePreferences } from './preferences/preferences.web';
 import { MemorySecureStore } from './secure_store/secure_store.web';
 import { NoSplash } from './splash/splash_screen.web';
+import { BrowserPageHistory } from './page_history/page_history.web';
 
 /** A file of a form is an address the page can fetch (an object URL of a picture taken in the page). */
 const browserMultipartBody: MultipartBodyBuilder = async (form) => {
@@ -77,5 +78,6 @@ export function createExpoPlatform(): AppPlatform {
     incomingLinks: new BroadcastIncomingLinks(),
     paymentSdk: new MethodChannelYookassaSdk(new BrowserYookassaChannel()),
     camera: new BrowserCameraService(),
+    pageHistory: new BrowserPageHistory(window),
   };
 }
