@@ -135,12 +135,16 @@ describe('start-up and routing', () => {
 
   test('signing out from a page opened over the map leaves only the sign-in page and a fresh bootstrap', async () => {
     bed.standIn.server.answer('POST', '/logout/access', { body: { result: true } });
+    bed.standIn.server.answer('POST', '/api/rent/1.0/trip/history_with_zero_distance', {
+      body: { result: true, total: 0, data: [] },
+    });
     const { scope } = await startApp();
     await eventually(() => expect(pages(scope)).toEqual(['map']));
 
     fireEvent.press(screen.getByLabelText('menu'));
     fireEvent.press(screen.getByText(en.trips));
-    await eventually(() => expect(pages(scope)).toEqual(['map', 'placeholder']));
+    await eventually(() => expect(screen.getByText(en.noCompletedRides)).toBeTruthy());
+    expect(pages(scope)).toEqual(['map', 'tripHistory']);
     await act(() => scope.get(AuthRepository).logout());
 
     await eventually(() => expect(pages(scope)).toEqual(['signIn']));

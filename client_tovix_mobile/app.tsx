@@ -37,6 +37,8 @@ const SupportRoute = laterPage('support');
 const WalletsPage = laterPage('wallets');
 const WalletTransactionRoute = laterPage('walletTransaction');
 const PayTripRoute = laterPage('payTrip');
+const TripHistoryPage = laterPage('tripHistory');
+const TripHistoryRouteRoute = laterPage('tripHistoryRoute');
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -119,6 +121,8 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
+                <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>

@@ -10,6 +10,8 @@ import { ProfileRoute } from './screens/profile/profile_screen';
 import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
 import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { SupportRoute } from './screens/support/support_screen';
+import { TripHistoryPage } from './screens/trip_history/trip_history_page';
+import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_page';
 import { TripPreparationRoute } from './screens/trip_preparation/trip_preparation_route';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
@@ -32,6 +34,8 @@ export const LATER_PAGES: LaterPageComponents = {
   wallets: WalletsPage,
   walletTransaction: WalletTransactionRoute,
   payTrip: PayTripRoute,
+  tripHistory: TripHistoryPage,
+  tripHistoryRoute: TripHistoryRouteRoute,
 };
 
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
@@ -52,4 +56,10 @@ function WalletTransactionRoute({
 
 function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
   return <PayTripPage tripUuid={route.params.tripUuid} />;
+}
+
+function TripHistoryRouteRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'tripHistoryRoute'>): ReactElement {
+  return <TripHistoryRoutePage tripUuid={route.params.tripUuid} />;
 }

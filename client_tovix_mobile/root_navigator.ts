@@ -45,6 +45,10 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** The rider's finished rides. */
+  tripHistory: AnswerTo;
+  /** The route of a ride of the ride history, over it. */
+  tripHistoryRoute: { readonly tripUuid: string } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */
