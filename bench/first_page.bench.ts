@@ -189,11 +189,10 @@ function verdict(met: boolean): string {
 
 async function main(): Promise<void> {
   const executable = findChromium();
-  // `--reuse-build` serves the bundles an earlier run built (of other sources, say, to compare them).
-  if (!process.argv.includes('--reuse-build')) {
-    buildWebBundle(APP_BUILD);
-    buildBlankPage();
-  }
+  // `--reuse-build` serves the app's bundle an earlier run built (of other sources, say, to compare them); the blank
+  // page is built in every run.
+  if (!process.argv.includes('--reuse-build')) buildWebBundle(APP_BUILD);
+  buildBlankPage();
   const app = await startDemoOrigin({ webFolder: APP_BUILD });
   const blank = await startDemoOrigin({ webFolder: BLANK_BUILD });
   try {
@@ -237,10 +236,12 @@ async function main(): Promise<void> {
         const phone = PHONE.replace(/\d$/, String(round));
         signIns.push(await codeToFirstMarker(browser, app, phone));
       }
-      const codeToMarker = median(signIns);
-      results.push(codeToMarker <= TARGETS.codeToMarkerMs);
+      const toMarker = median(signIns);
+      const worst = Math.max(...signIns);
+      results.push(toMarker <= TARGETS.codeToMarkerMs);
+      const target = TARGETS.codeToMarkerMs;
       console.log(
-        `  code typed to the first marker: ${codeToMarker.toFixed(0)} ms (median of ${String(SIGN_INS)}, worst ${Math.max(...signIns).toFixed(0)} ms): ${verdict(results[3]!)} (at most ${String(TARGETS.codeToMarkerMs)} ms)`,
+        `  sign-in digits typed to the first marker: ${toMarker.toFixed(0)} ms (median of ${String(SIGN_INS)}, worst ${worst.toFixed(0)} ms): ${verdict(results[3]!)} (at most ${String(target)} ms)`,
       );
       if (!results.every(Boolean)) process.exitCode = 1;
     } finally {

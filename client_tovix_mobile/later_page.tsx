@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations_context';
 import { laterPagesLoaded, loadLaterPages } from './later_pages_source';
 import { type RootStackParamList } from './root_navigator';
 import { defaultTheme } from './theme';
+import { PlaceholderPage } from './widgets/placeholder_page';
 import { Pressable } from './widgets/pressable';
 import { Text } from './widgets/text';
 
@@ -47,8 +48,11 @@ export function laterPage<N extends LaterPage>(name: N): ComponentType<NativeSta
         shown = false;
       };
     }, [pages, failed]);
-    if (pages === undefined) return <LaterPageWait failed={failed} onRetry={() => setFailed(false)} />;
-    const Page = pages[name] as ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
+    if (pages === undefined) {
+      const retry = () => setFailed(false);
+      return <LaterPageWait failed={failed} onRetry={retry} overPage={props.navigation.canGoBack()} />;
+    }
+    const Page: ComponentType<NativeStackScreenProps<RootStackParamList, N>> = pages[name];
     return <Page {...props} />;
   }
   LaterPageRoute.displayName = `LaterPage(${name})`;
@@ -56,16 +60,18 @@ export function laterPage<N extends LaterPage>(name: N): ComponentType<NativeSta
   return LaterPageRoute;
 }
 
-function LaterPageWait({ failed, onRetry }: { failed: boolean; onRetry: () => void }): ReactElement {
+/** The page while its code comes: blank, or a retry once it failed; over another page, with a back control. */
+function LaterPageWait(props: { failed: boolean; onRetry: () => void; overPage: boolean }): ReactElement {
   const l10n = useAppLocalizations();
-  return (
-    <View style={styles.page}>
-      {failed ? (
-        <Pressable accessibilityRole="button" testID="later-page-retry" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>{l10n.tryAgain}</Text>
-        </Pressable>
-      ) : null}
-    </View>
+  const retry = props.failed ? (
+    <Pressable accessibilityRole="button" testID="later-page-retry" onPress={props.onRetry} style={styles.retry}>
+      <Text style={styles.retryText}>{l10n.tryAgain}</Text>
+    </Pressable>
+  ) : null;
+  return props.overPage ? (
+    <PlaceholderPage title="">{retry}</PlaceholderPage>
+  ) : (
+    <View style={styles.page}>{retry}</View>
   );
 }
 

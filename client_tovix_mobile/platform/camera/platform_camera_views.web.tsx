@@ -13,7 +13,7 @@ import('barcode-detector')
       locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? `/${file}` : prefix + file),
     }),
   )
-  .catch((error: unknown) => logger.error('The code decoder did not load', error));
+  .catch((error: unknown) => logger.error('The QR reader did not load', error));
 
 let stills = 0;
 

@@ -41,7 +41,7 @@ type Write = (data: unknown, unused: string, url?: string | URL | null) => void;
  */
 export class BrowserPageHistory implements PageHistory {
   readonly linksPages = true;
-  private readonly load = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+  private readonly load = crypto.randomUUID();
   private root = 1;
   private floorDue = false;
   /** The entry of the page shown, once one was written. */
