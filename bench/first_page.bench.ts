@@ -78,6 +78,7 @@ function usableFieldWatch(testId: string): string {
   return `(() => {
     const watch = () => {
       const field = document.querySelector('[data-testid="${testId}"]');
+      if (field !== null && window.benchDrawnAt === undefined) window.benchDrawnAt = performance.now();
       if (field !== null && !field.disabled && !field.readOnly) {
         const box = field.getBoundingClientRect();
         const inside = box.width > 0 && box.height > 0 && box.top >= 0 && box.left >= 0 &&
@@ -112,6 +113,8 @@ const FIRST_MARKER_WATCH = `(() => {
 
 interface Load {
   readonly paintMs: number;
+  /** When the page's own field was first in the page, drawn or not yet in view. */
+  readonly drawnMs: number;
   readonly usableMs: number;
   /** The scripts the page had asked for when its field became usable, by path. */
   readonly scripts: readonly string[];
@@ -128,12 +131,13 @@ async function load(browser: Browser, origin: DemoOrigin, testId: string): Promi
     await page.waitForFunction(() => (window as { benchUsableAt?: number }).benchUsableAt !== undefined);
     return await page.evaluate(() => {
       const usableMs = (window as { benchUsableAt?: number }).benchUsableAt!;
+      const drawnMs = (window as { benchDrawnAt?: number }).benchDrawnAt!;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= usableMs && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
-      return { paintMs: paint?.startTime ?? Number.NaN, usableMs, scripts };
+      return { paintMs: paint?.startTime ?? Number.NaN, drawnMs, usableMs, scripts };
     });
   } finally {
     await context.close();
@@ -222,6 +226,13 @@ async function main(): Promise<void> {
       results.push(paint <= TARGETS.paintRatio * blankPaint);
       console.log(
         `  first contentful paint: ${paint.toFixed(0)} ms, the blank page ${blankPaint.toFixed(0)} ms (${(paint / blankPaint).toFixed(2)}x, medians of ${String(ROUNDS)}): ${verdict(results[1]!)} (at most ${String(TARGETS.paintRatio)}x)`,
+      );
+
+      // Not a target: the first contentful paint is the page's splash; this is when the sign-in page itself came.
+      const drawn = median(appLoads.map((entry) => entry.drawnMs));
+      const blankDrawn = median(blankLoads.map((entry) => entry.drawnMs));
+      console.log(
+        `  sign-in page in the page: ${drawn.toFixed(0)} ms, the blank page's field ${blankDrawn.toFixed(0)} ms (${(drawn / blankDrawn).toFixed(2)}x)`,
       );
 
       const usable = median(appLoads.map((entry) => entry.usableMs));
