@@ -39,6 +39,9 @@ const WalletTransactionRoute = laterPage('walletTransaction');
 const PayTripRoute = laterPage('payTrip');
 const TripHistoryPage = laterPage('tripHistory');
 const TripHistoryRouteRoute = laterPage('tripHistoryRoute');
+const PromocodesPage = laterPage('promocodes');
+const PayPromocodeListPage = laterPage('payPromocodeList');
+const AttachPhotosRoute = laterPage('attachPhotos');
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -121,8 +124,11 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="promocodes" component={PromocodesPage} options={sideRoute} />
+                <Stack.Screen name="payPromocodeList" component={PayPromocodeListPage} options={sideRoute} />
                 <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
                 <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
+                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>

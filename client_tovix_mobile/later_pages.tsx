@@ -10,11 +10,13 @@ import { ProfileRoute } from './screens/profile/profile_screen';
 import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
 import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { SupportRoute } from './screens/support/support_screen';
+import { PayPromocodeListPage, PromocodesPage } from './screens/promocodes/promocodes_page';
 import { TripHistoryPage } from './screens/trip_history/trip_history_page';
 import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_page';
 import { TripPreparationRoute } from './screens/trip_preparation/trip_preparation_route';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
+import { AttachPhotosPlaceholder } from './screens/map/placeholders/attach_photos_placeholder';
 import { PlaceholderPage } from './widgets/placeholder_page';
 import { Text } from './widgets/text';
 
@@ -36,6 +38,9 @@ export const LATER_PAGES: LaterPageComponents = {
   payTrip: PayTripRoute,
   tripHistory: TripHistoryPage,
   tripHistoryRoute: TripHistoryRouteRoute,
+  promocodes: PromocodesPage,
+  payPromocodeList: PayPromocodeListPage,
+  attachPhotos: AttachPhotosRoute,
 };
 
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
@@ -62,4 +67,8 @@ function TripHistoryRouteRoute({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'tripHistoryRoute'>): ReactElement {
   return <TripHistoryRoutePage tripUuid={route.params.tripUuid} />;
+}
+
+function AttachPhotosRoute({ route }: NativeStackScreenProps<RootStackParamList, 'attachPhotos'>): ReactElement {
+  return <AttachPhotosPlaceholder trips={route.params.trips} camera={route.params.camera} />;
 }

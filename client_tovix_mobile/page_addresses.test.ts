@@ -10,6 +10,11 @@ describe('pageAddress', () => {
       { name: 'walletTransaction', params: { walletId: 7, answerTo: 2 } },
       '/wallet-transaction?walletId=7',
     ],
+    [
+      'records left out',
+      { name: 'attachPhotos', params: { trips: [{ uuid: 'a' }], camera: { name: 'back' }, answerTo: 1 } },
+      '/attach-photos',
+    ],
   ])('%s', (_, route, address) => {
     expect(pageAddress({ index: 0, routes: [{ key: 'k', ...route }] })).toBe(address);
   });

@@ -6,8 +6,10 @@ import {
 } from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { type CameraDescription } from './platform/camera/camera';
 import { type PageHistory } from './platform/page_history/page_history';
 import { type LocationFlowContext } from './repositories/location_repository';
+import { type AttachTrip } from './screens/attach_photos/attach_trip';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
 import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
@@ -45,10 +47,16 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** The rider's promo codes, over the map. */
+  promocodes: undefined;
+  /** The promo-code templates for sale, over the promo codes; answers the code bought. */
+  payPromocodeList: AnswerTo;
   /** The rider's finished rides. */
   tripHistory: AnswerTo;
   /** The route of a ride of the ride history, over it. */
   tripHistoryRoute: { readonly tripUuid: string } & AnswerTo;
+  /** Photos of the scooters of rides at their end, taken with that camera, over the map. */
+  attachPhotos: { readonly trips: readonly AttachTrip[]; readonly camera: CameraDescription } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */
