@@ -16,6 +16,7 @@ export function FilledButton({
   icon,
   onPress,
   secondary = false,
+  disabled = false,
   testID,
 }: {
   label: string;
@@ -23,6 +24,8 @@ export function FilledButton({
   icon?: (color: string) => ReactNode;
   onPress: () => void;
   secondary?: boolean;
+  /** Greyed, taking no press. */
+  disabled?: boolean;
   testID?: string;
 }): ReactElement {
   const color = secondary ? black : white;
@@ -31,12 +34,15 @@ export function FilledButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: black12 }}
       style={({ pressed }) => [
         styles.button,
         secondary ? styles.secondary : styles.primary,
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        disabled ? styles.disabled : null,
       ]}
     >
       {icon?.(color)}
@@ -61,5 +67,6 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: black },
   secondary: { backgroundColor: grey[200] },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
   label: { fontSize: 16, fontWeight: '600' },
 });
