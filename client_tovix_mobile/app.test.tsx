@@ -1,7 +1,7 @@
 import { captureLogsPerTest } from '../test_support/captured_logs';
 import '../test_support/jest/native_maps';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -15,6 +15,7 @@ import { eventually } from '../test_support/eventually';
 import { recordSockets } from '../test_support/recorded_sockets';
 import { useFakeIntervals } from '../test_support/http_client_fixture';
 import { standInPerFile } from '../test_support/repository_calls';
+import { demoScooters, moscow } from '../test_support/stand_in/demo_city';
 import { installSampleData } from '../test_support/stand_in/demo_rental';
 import { rider } from '../test_support/stand_in/sample_data';
 import { refused } from '../test_support/stand_in_server/stand_in_server';
@@ -33,6 +34,9 @@ const bed = standInPerFile();
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
 const logs = captureLogsPerTest();
+const scanned = moscow.trackers.find((tracker) => tracker.uuid === demoScooters.photosOffered) as unknown as {
+  scooter: { id: number; number: string };
+};
 const logged = (): Array<[LogLevel, string]> => logs.lines.map((line) => [line.level, line.message]);
 // Rendered trees are unmounted by the library after each test; the shell that start-up made is closed here.
 let started: AppScope | null;
@@ -131,12 +135,16 @@ describe('start-up and routing', () => {
 
   test('signing out from a page opened over the map leaves only the sign-in page and a fresh bootstrap', async () => {
     bed.standIn.server.answer('POST', '/logout/access', { body: { result: true } });
+    bed.standIn.server.answer('POST', '/api/rent/1.0/trip/history_with_zero_distance', {
+      body: { result: true, total: 0, data: [] },
+    });
     const { scope } = await startApp();
     await eventually(() => expect(pages(scope)).toEqual(['map']));
 
     fireEvent.press(screen.getByLabelText('menu'));
     fireEvent.press(screen.getByText(en.trips));
-    await eventually(() => expect(pages(scope)).toEqual(['map', 'placeholder']));
+    await eventually(() => expect(screen.getByText(en.noCompletedRides)).toBeTruthy());
+    expect(pages(scope)).toEqual(['map', 'tripHistory']);
     await act(() => scope.get(AuthRepository).logout());
 
     await eventually(() => expect(pages(scope)).toEqual(['signIn']));
@@ -144,17 +152,33 @@ describe('start-up and routing', () => {
     expect(scope.get(BootstrapCubit).state.status).toBe(LoaderStatus.initial);
   });
 
-  test('the scanner opened from the map comes back to it by its back control, having scanned nothing', async () => {
+  test('the scanner answers the map: "Cancel" brings nothing; a number typed on its manual page opens that scooter', async () => {
     const { scope } = await startApp();
+    await eventually(() => expect(pages(scope)).toEqual(['map']));
+    const manualInput = () => screen.getByTestId('qr-scanner-manual');
+
+    fireEvent.press(screen.getByText(en.scanning));
+    await eventually(() => expect(pages(scope)).toEqual(['map', 'qrScanner']));
+    fireEvent.press(screen.getByTestId('qr-scanner-cancel'));
     await eventually(() => expect(pages(scope)).toEqual(['map']));
 
     fireEvent.press(screen.getByText(en.scanning));
-    await eventually(() => expect(pages(scope)).toEqual(['map', 'placeholder']));
-    expect(screen.getByText('QR scanner')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(en.back));
+    await eventually(() => expect(manualInput()).toBeEnabled());
+    fireEvent.press(manualInput());
+    await eventually(() => expect(pages(scope)).toEqual(['map', 'qrScanner', 'manualEnterCode']));
+    fireEvent.changeText(screen.getByTestId('manual-code'), scanned.scooter.number);
+    await eventually(() => expect(screen.getByTestId('scooter-confirm-pick')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('scooter-confirm-pick'));
 
     await eventually(() => expect(pages(scope)).toEqual(['map']));
-    expect(screen.queryByText('QR scanner')).toBeNull();
+    await eventually(() =>
+      expect(
+        within(screen.getByTestId('scooter-sheet')).getByText(String(scanned.scooter.id).padStart(5, '0')),
+      ).toBeTruthy(),
+    );
+    // The sheet's lists lay out their cells in batches on timers of their own: the tree goes inside the test, so
+    // that no batch lands after it.
+    act(() => screen.unmount());
   });
 
   test('a token refresh refused during a call takes the rider back to the sign-in page', async () => {

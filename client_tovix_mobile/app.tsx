@@ -15,6 +15,7 @@ import { MapScreenPage } from './screens/map/map_screen_page';
 import { NotificationsRoute } from './screens/notification_events/notifications_route';
 import { ProfileRoute } from './screens/profile/profile_screen';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
+import { TripPreparationRoute } from './screens/trip_preparation/trip_preparation_route';
 import { SupportRoute } from './screens/support/support_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
@@ -24,12 +25,14 @@ import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
-import { SCANNER_TITLE } from './screens/map/placeholders/map_pages_placeholder';
-import { ScannerPlaceholder } from './screens/map/placeholders/scanner_placeholder';
+import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
+import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { Text } from './widgets/text';
 import { PayTripPage } from './screens/pay_trip/pay_trip_page';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
+import { TripHistoryPage } from './screens/trip_history/trip_history_page';
+import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -101,12 +104,17 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="signIn" component={SignInScreen} options={nonAnimationRoute} />
                 <Stack.Screen name="map" component={MapScreenPage} options={nonAnimationRoute} />
                 <Stack.Screen name="placeholder" component={PlaceholderRoute} />
+                <Stack.Screen name="qrScanner" component={QrScannerRoute} />
+                <Stack.Screen name="manualEnterCode" component={ManualEnterCodeRoute} />
+                <Stack.Screen name="tripPreparation" component={TripPreparationRoute} />
                 <Stack.Screen name="profile" component={ProfileRoute} options={sideRoute} />
                 <Stack.Screen name="notifications" component={NotificationsRoute} options={sideRoute} />
                 <Stack.Screen name="support" component={SupportRoute} options={sideRoute} />
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
+                <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -125,8 +133,6 @@ function BootstrapPage(): ReactElement {
 function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
   return (
     <PlaceholderPage title={route.params.title}>
-      {/* The scanner's stand-in shows the camera's scanner and what it reads. */}
-      {route.params.title === SCANNER_TITLE ? <ScannerPlaceholder /> : null}
       {(route.params.lines ?? []).map((line, index) => (
         <Text key={index}>{line}</Text>
       ))}
@@ -142,4 +148,10 @@ function WalletTransactionRoute({
 
 function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
   return <PayTripPage tripUuid={route.params.tripUuid} />;
+}
+
+function TripHistoryRouteRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'tripHistoryRoute'>): ReactElement {
+  return <TripHistoryRoutePage tripUuid={route.params.tripUuid} />;
 }

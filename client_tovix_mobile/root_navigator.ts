@@ -8,6 +8,7 @@ import { type NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { type LocationFlowContext } from './repositories/location_repository';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
+import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
 /**
  * Names the request of a page opened for a result (`RootNavigator.openForResult`); the navigator sets it, the page
@@ -28,6 +29,11 @@ export type RootStackParamList = {
   map: undefined;
   /** A page that is not built yet, opened over the map, with what it was opened with. */
   placeholder: { readonly title: string; readonly lines?: readonly string[] } & AnswerTo;
+  /** The QR scanner; answers the scooter scanned or typed in. */
+  qrScanner: AnswerTo;
+  /** The scooter's number typed in, over the scanner; answers the scooter. */
+  manualEnterCode: AnswerTo;
+  tripPreparation: TripPreparationParams;
   profile: undefined;
   /** Opened in the mode the rider chose last: only the new notifications, or all. */
   notifications: { readonly isNew: boolean };
@@ -38,6 +44,10 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** The rider's finished rides. */
+  tripHistory: AnswerTo;
+  /** The route of a ride of the ride history, over it. */
+  tripHistoryRoute: { readonly tripUuid: string } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */

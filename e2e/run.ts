@@ -41,7 +41,7 @@ async function main(): Promise<void> {
     const demo = await startDemoOrigin({ webFolder: WEB_BUILD });
     try {
       // The browser's camera films a scooter's QR code.
-      const browser = await launchBrowser(executable, demo, await fakeCamera(join(ROOT, 'dist', 'e2e-camera.y4m')));
+      const browser = await launchBrowser(executable, demo, await fakeCamera());
       try {
         results.push(...(await checkHarness(browser, demo, SCREENSHOTS)));
         for (const item of flows) results.push(...(await runFlow(browser, demo, item, SCREENSHOTS)));

@@ -4,6 +4,7 @@ import { LatLng } from '../client_tovix_mobile/models/lat_lng';
 import { type Trip } from '../client_tovix_mobile/models/trip';
 import { User } from '../client_tovix_mobile/models/user';
 import { FakeWallClock } from '../client_tovix_mobile/platform/clock/wall_clock.fake';
+import { FakeExternalLinks } from '../client_tovix_mobile/platform/external_links/external_links.fake';
 import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
 import { type MapBootstrap } from '../client_tovix_mobile/screens/map/map_bootstrap';
 import {
@@ -87,9 +88,10 @@ export function mapScreenDependencies(
     navigator?: RecordingPageOpener;
   } = {},
 ): MapScreenTestDependencies {
+  const user = overrides.user ?? new User({ uuid: 'user-1', login: 'rider7' });
   return {
     bootstrap: mapBootstrap(),
-    user: new User({ uuid: 'user-1', login: 'rider7' }),
+    user,
     clock: new FakeFrameClock(),
     wallClock: new FakeWallClock(),
     paymentRepository: { getWallet: jest.fn(), getBankCardList: jest.fn() },
@@ -97,6 +99,9 @@ export function mapScreenDependencies(
     websocketRepository: { connect: () => new StreamController<never>().stream },
     tripRepository: quietTripRepository(),
     snackBar: { showError: jest.fn() },
+    trackerRepository: { sendTrackerHorn: jest.fn(() => Promise.resolve({ result: true })) },
+    externalLinks: new FakeExternalLinks(),
+    signedInUser: () => user,
     l10n: appLocalizationsDelegate.load({ languageCode: 'en' }),
     navigator: new RecordingPageOpener(),
     insets: zeroInsets,

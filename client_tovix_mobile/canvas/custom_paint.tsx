@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { type Painter, type Shape, type Size, svgPathData } from './painter';
 
@@ -46,5 +46,18 @@ function renderShape(shape: Shape, index: number): ReactElement {
       return <Path key={index} d={svgPathData(shape.commands)} fill={shape.fill} fillRule={shape.fillRule} />;
     case 'circle':
       return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
+    case 'line':
+      return (
+        <Line
+          key={index}
+          x1={shape.x1}
+          y1={shape.y1}
+          x2={shape.x2}
+          y2={shape.y2}
+          stroke={shape.stroke}
+          strokeWidth={shape.strokeWidth}
+          strokeLinecap="butt"
+        />
+      );
   }
 }

@@ -38,7 +38,17 @@ export type Shape =
       readonly fill: string;
       readonly fillRule: 'nonzero' | 'evenodd';
     }
-  | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly fill: string };
+  | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly fill: string }
+  /** A straight stroke with flat ends, `strokeWidth` wide about the segment. */
+  | {
+      readonly kind: 'line';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly stroke: string;
+      readonly strokeWidth: number;
+    };
 
 /**
  * Draws by describing shapes for a size. The description is plain data, so geometry is tested as numbers and the

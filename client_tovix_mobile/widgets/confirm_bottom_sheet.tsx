@@ -1,13 +1,11 @@
-import { type ReactElement, useMemo } from 'react';
-import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Pressable } from './pressable';
 import { Text } from './text';
 
+import { ModalSheet, showOnOverlay } from './modal_sheet';
 import { type ScreenContext } from './overlay';
-import { black, black54, grey, white } from '../utils/material_colors';
-
-/** How far the rider drags the sheet down to dismiss it. */
-const DISMISS_DRAG = 48;
+import { black, grey, white } from '../utils/material_colors';
 
 interface ConfirmBottomSheetProps {
   title: string;
@@ -26,37 +24,17 @@ export function ConfirmBottomSheet({
   acceptText,
   onClose,
 }: ConfirmBottomSheetProps): ReactElement {
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-        onPanResponderRelease: (_, gesture) => {
-          if (gesture.dy > DISMISS_DRAG) onClose(false);
-        },
-      }),
-    [onClose],
-  );
   return (
-    <Modal transparent visible animationType="slide" statusBarTranslucent onRequestClose={() => onClose(false)}>
-      <View style={styles.screen}>
-        <Pressable
-          style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={() => onClose(false)}
-        />
-        <View style={styles.sheet} {...swipe.panHandlers}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={() => onClose(false)}>
-            <Text style={styles.cancelText}>{cancelText}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={[styles.button, styles.accept]} onPress={() => onClose(true)}>
-            <Text style={styles.acceptText}>{acceptText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ModalSheet onDismiss={() => onClose(false)}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={() => onClose(false)}>
+        <Text style={styles.cancelText}>{cancelText}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.accept]} onPress={() => onClose(true)}>
+        <Text style={styles.acceptText}>{acceptText}</Text>
+      </Pressable>
+    </ModalSheet>
   );
 }
 
@@ -71,34 +49,17 @@ ConfirmBottomSheet.show = (
   title: string,
   { cancelText }: { cancelText?: string } = {},
 ): Promise<boolean> =>
-  new Promise<boolean>((resolve) => {
-    const close = (accepted: boolean): void => {
-      if (handle.removed) return;
-      handle.remove();
-      resolve(accepted);
-    };
-    const handle = context.overlay.insert(() => (
-      <ConfirmBottomSheet
-        title={title}
-        subtitle={subtitle}
-        cancelText={cancelText ?? context.localizations.cancel}
-        acceptText={acceptText}
-        onClose={close}
-      />
-    ));
-  });
+  showOnOverlay<boolean>(context, (close) => (
+    <ConfirmBottomSheet
+      title={title}
+      subtitle={subtitle}
+      cancelText={cancelText ?? context.localizations.cancel}
+      acceptText={acceptText}
+      onClose={close}
+    />
+  ));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: black54 },
-  fill: { flex: 1 },
-  sheet: {
-    backgroundColor: white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 24,
-  },
   title: { fontSize: 18, fontWeight: 'bold', color: black, textAlign: 'center' },
   subtitle: { marginTop: 8, marginBottom: 16, fontSize: 14, color: grey[700], textAlign: 'center' },
   button: { alignSelf: 'stretch', height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

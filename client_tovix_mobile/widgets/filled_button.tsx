@@ -7,6 +7,19 @@ import { Text } from './text';
 
 export const FILLED_BUTTON_HEIGHT = 52;
 
+export interface FilledButtonProps {
+  label: string;
+  /** Drawn in the label's colour: white on the main action, black on a secondary one. */
+  icon?: (color: string) => ReactNode;
+  onPress: () => void;
+  secondary?: boolean;
+  /** In place of black or light grey, a colour that tells a state; the label keeps its colour. */
+  background?: string;
+  /** Dimmed, taking no press. */
+  disabled?: boolean;
+  testID?: string;
+}
+
 /**
  * A filled button with an icon before its label: black for the page's main action, light grey for another way to
  * the same end. As wide as its parent unless its parent lays it out otherwise.
@@ -16,18 +29,10 @@ export function FilledButton({
   icon,
   onPress,
   secondary = false,
+  background,
   disabled = false,
   testID,
-}: {
-  label: string;
-  /** Drawn in the label's colour: white on the main action, black on a secondary one. */
-  icon?: (color: string) => ReactNode;
-  onPress: () => void;
-  secondary?: boolean;
-  /** Greyed, taking no press. */
-  disabled?: boolean;
-  testID?: string;
-}): ReactElement {
+}: FilledButtonProps): ReactElement {
   const color = secondary ? black : white;
   return (
     <Pressable
@@ -41,6 +46,7 @@ export function FilledButton({
       style={({ pressed }) => [
         styles.button,
         secondary ? styles.secondary : styles.primary,
+        background === undefined ? null : { backgroundColor: background },
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
         disabled ? styles.disabled : null,
       ]}

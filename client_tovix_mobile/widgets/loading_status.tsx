@@ -1,6 +1,8 @@
 import { type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from './text';
+import { type ScreenContext } from './overlay';
+import { ProgressDialog, ProgressDialogController } from './progress_dialog';
 import { black, grey } from '../utils/material_colors';
 
 /** A spinner beside a title, with a smaller grey subtitle below it: the content of the ride sheet's dialogs. */
@@ -15,6 +17,13 @@ export function LoadingStatus({ title, subtitle }: { title: string; subtitle: st
     </View>
   );
 }
+
+/** Shows a progress dialog with this title and subtitle at once; the controller it gives closes it. */
+LoadingStatus.showDialog = (context: ScreenContext, title: string, subtitle: string): ProgressDialogController => {
+  const controller = new ProgressDialogController('');
+  ProgressDialog.show(context, () => <LoadingStatus title={title} subtitle={subtitle} />, controller);
+  return controller;
+};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -62,13 +62,17 @@ export default flow('map', async (context) => {
       await page.mouse.up();
       if (held >= opened) throw new Error(`the sheet stayed ${String(held)} px high under the pointer`);
       await settledHeight(page, 'scooter-sheet');
-      for (const title of ['Trip preparation', 'Replenish balance']) {
+      for (const title of [en.rentalConditions, 'Replenish balance']) {
         if (await page.getByText(title, { exact: true }).isVisible()) throw new Error(`the drag opened "${title}"`);
       }
     },
   );
 
-  await step('a tap on "Take scooter" still presses it: the page it opens has a back control', async () => {
+  // Trip preparation leaves by its "Cancel", the top-up's placeholder by its back control.
+  const opened = page.getByText(new RegExp(`^(${en.rentalConditions}|Replenish balance)$`));
+  const wayBack = page.getByTestId('trip-preparation-cancel').or(page.getByLabel(en.back));
+
+  await step('a tap on "Take scooter" still presses it: the page it opens has a way back', async () => {
     // The drag may have left the sheet open or closed, by how fast the pointer let go.
     const take = page.getByTestId('snap-card-0').getByTestId('take-scooter');
     if ((await settledHeight(page, 'scooter-sheet')) === 0) {
@@ -76,13 +80,13 @@ export default flow('map', async (context) => {
       await settledHeight(page, 'scooter-sheet');
     }
     await take.click();
-    await page.getByText(/^(Trip preparation|Replenish balance)$/).waitFor();
-    await page.getByLabel(en.back).waitFor();
+    await opened.waitFor();
+    await wayBack.waitFor();
   });
 
-  await step('the back control goes back to the map', async () => {
-    await page.getByLabel(en.back).click();
-    await page.getByText(/^(Trip preparation|Replenish balance)$/).waitFor({ state: 'detached' });
+  await step('the way back goes back to the map', async () => {
+    await wayBack.click();
+    await opened.waitFor({ state: 'detached' });
     await page.getByText(en.scanning, { exact: true }).waitFor();
   });
 });

@@ -1,5 +1,6 @@
 import { demoScooters, type Place } from '../../test_support/stand_in/demo_city';
 import { parkings } from '../../test_support/stand_in/sample_data';
+import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { flow } from '../harness/suite';
 import { mapPage } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
@@ -7,13 +8,16 @@ import { atScooter, awayFromParking, besideParking } from '../support/geolocatio
 import { riderCalls } from '../support/rider_calls';
 
 const PHONE = '+79005550505';
+const en = lookupAppLocalizations({ languageCode: 'en' });
 
-// The ride sheet is still a placeholder: a row per ride with the scooter's number and the status the app read.
+// Rides the server starts, pauses and ends while the rider watches the ride sheet: a card per ride with its scooter's
+// number and the controls its status allows.
 export default flow('rides steered from the server', async (context) => {
   const { page, demo, step } = context;
   const map = mapPage(page);
   const sheet = page.getByTestId('trip-sheet');
   const row = (number: string) => sheet.getByText(number, { exact: true });
+  const button = (label: string) => sheet.getByRole('button', { name: label, exact: true });
   const since = new Date(Date.now() - 5 * 60_000);
   const first = demo.rental.startRide(PHONE, { tracker: demoScooters.photosOffered, startedAt: since });
   const second = demo.rental.startRide(PHONE, { tracker: demoScooters.lowCharge, startedAt: since });
@@ -27,9 +31,9 @@ export default flow('rides steered from the server', async (context) => {
 
   await step('a wait begun by the server shows on its ride, and ends when the server ends it', async () => {
     demo.rental.pauseRide(PHONE, String(first.uuid));
-    await sheet.getByText('pause', { exact: true }).waitFor();
+    await button(en.turnOn).waitFor();
     demo.rental.resumeRide(PHONE, String(first.uuid));
-    await sheet.getByText('pause', { exact: true }).waitFor({ state: 'detached' });
+    await button(en.turnOn).waitFor({ state: 'detached' });
   });
 
   await step('away from a parking the server gives the way to one; beside one the ride may end', async () => {
@@ -53,7 +57,8 @@ export default flow('rides steered from the server', async (context) => {
 
   await step('a ride the server ends unpaid stays in the sheet as a failed payment', async () => {
     demo.rental.endRide(PHONE, String(first.uuid), { unpaid: true });
-    await sheet.getByText('failurePay', { exact: true }).waitFor();
+    await sheet.getByText(en.chargeError, { exact: true }).waitFor();
+    await button(en.repeat).waitFor();
   });
 
   await step('paid, the ride leaves the sheet and its scooter stands free on the map again', async () => {

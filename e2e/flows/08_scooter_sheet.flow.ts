@@ -1,55 +1,29 @@
 import { type Locator, type Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import { demoScooters, metresBetween, moscow, type Place } from '../../test_support/stand_in/demo_city';
+import { demoScooters, metresBetween } from '../../test_support/stand_in/demo_city';
 import { flow } from '../harness/suite';
 import { mapPage } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
+import { loneMoscowScooters, moscowTrackers, scooterNumberOf } from '../support/moscow_scooters';
+import { expectShown } from '../support/shown';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 // A rider of its own for each sign-in: the sign-in page locks a number for a while after sending it a code.
 const PHONES = ['+7 900 555-08-01', '+7 900 555-08-02', '+7 900 555-08-03'];
 
-interface DemoTracker extends Place {
-  readonly uuid: string;
-  readonly status: string;
-  readonly shop: { readonly id: number };
-  readonly scooter: { readonly id: number };
-}
+const trackerOf = (uuid: string) => moscowTrackers.find((tracker) => tracker.uuid === uuid)!;
+const numberOf = (uuid: string) => scooterNumberOf(trackerOf(uuid));
 
-const trackers = moscow.trackers as unknown as readonly DemoTracker[];
-const free = trackers.filter((tracker) => tracker.status === 'free');
-const trackerOf = (uuid: string) => trackers.find((tracker) => tracker.uuid === uuid)!;
-/** The number a card shows for a scooter: its id, five digits at least. */
-const numberOf = (uuid: string) => String(trackerOf(uuid).scooter.id).padStart(5, '0');
-
-// A free scooter of "Tovix Moscow" with no other free scooter within 100 m, so that a tap opens its own card. The
-// rider's wallet there (350.75 ₽ over a minimum of 100.5 ₽) covers "Per minute" but not the 599 ₽ of "Two hours
-// flat", the first tariff of the city.
-const alone = free.find(
-  (tracker) =>
-    tracker.shop.id === 1 && free.every((other) => other.uuid === tracker.uuid || metresBetween(other, tracker) > 100),
-);
+// A lone free scooter of "Tovix Moscow", so that a tap opens its own card; the rider's balance there covers "Per
+// minute" but not "Two hours flat", the first tariff of the city.
+const alone = loneMoscowScooters[0];
 if (alone === undefined) throw new Error('the demo city has no free scooter of "Tovix Moscow" standing alone');
 const aloneNumber = numberOf(alone.uuid);
 const group = demoScooters.centreGroup;
 
 function expectEqual<T>(actual: T, expected: T, what: string): void {
   if (actual !== expected) throw new Error(`${what}: expected ${String(expected)}, got ${String(actual)}`);
-}
-
-/** Waits until the element is drawn whole inside the viewport with a size: where the rider sees it, at rest. */
-async function expectShown(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  const viewport = locator.page().viewportSize()!;
-  for (let attempt = 0; ; attempt++) {
-    const box = await locator.boundingBox();
-    const inside =
-      box !== null && box.width > 0 && box.height > 0 && box.y >= 0 && box.y + box.height <= viewport.height;
-    if (inside) return;
-    if (attempt >= 50) throw new Error(`not shown whole in the viewport: ${JSON.stringify(box)}`);
-    await locator.page().waitForTimeout(100);
-  }
 }
 
 /** The lit dot of the sheet's page dots, by its place. */
@@ -131,10 +105,10 @@ export default flow('scooter sheet', async (context) => {
     await sheet.getByText('Per minute', { exact: true }).click();
     await expectShown(selectedTariff.getByText('Per minute', { exact: true }));
     await take.click();
-    const preparation = page.getByText('Trip preparation', { exact: true });
-    await expectShown(preparation);
-    for (const line of [aloneNumber, 'Per minute', '350.75']) {
-      await expectShown(preparation.locator('..').getByText(line, { exact: true }));
+    const preparation = page.getByTestId('trip-preparation');
+    await expectShown(preparation.getByText(en.rentalConditions, { exact: true }));
+    for (const line of [aloneNumber, 'Tariff: Per minute', '350.75 ₽']) {
+      await expectShown(preparation.getByText(line, { exact: true }));
     }
   });
 

@@ -21,7 +21,7 @@ import { PlatformMapContext } from '../../platform/map/platform_map_context';
 import { CubitProvider } from '../../cubit/provider';
 import { MapScreen, MapScreenRoute } from './map_screen';
 import { MapScreenScope } from './map_screen_scope';
-import { REPLENISH_TITLE, TRIP_PREPARATION_TITLE } from './placeholders/map_pages_placeholder';
+import { REPLENISH_TITLE } from './placeholders/map_pages_placeholder';
 
 captureLogsPerTest();
 
@@ -108,8 +108,16 @@ test('a tap on a scooter opens the scooter sheet with its card', async () => {
 });
 
 test.each([
-  ['a balance over the minimum and the hour opens trip preparation', 500, TRIP_PREPARATION_TITLE],
-  ['a balance under the hour opens the top-up first', 80, REPLENISH_TITLE],
+  [
+    'a balance over the minimum and the hour opens trip preparation',
+    500,
+    { name: 'tripPreparation', params: { scooterUuid: 'near-1', tariffUuid: HOUR_TARIFF.uuid, balance: 500 } },
+  ],
+  [
+    'a balance under the hour opens the top-up first',
+    80,
+    { name: 'placeholder', params: { title: REPLENISH_TITLE, lines: expect.any(Array) } },
+  ],
 ])('%s', async (_, balance, page) => {
   const { clock, navigator, map } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));
   await createMap(map, clock);
@@ -119,7 +127,7 @@ test.each([
   fireEvent.press(screen.getByText(l10n.takeScooter));
   await settle(clock);
 
-  expect(navigator.opened).toEqual([{ name: 'placeholder', params: { title: page, lines: expect.any(Array) } }]);
+  expect(navigator.opened).toEqual([page]);
 });
 
 test('with a ride the ride sheet is open and the ride button shows; the totals card follows the end of the last ride', async () => {
@@ -168,4 +176,20 @@ test('a ride started beside a running one brings its card into the pager once th
   expect(scope.rides.snapListController.page).toBe(1);
   // A move from code is not the rider's swipe.
   expect(scope.rides.state.page).toBe(0);
+});
+
+test('the ride toolbox goes when the only ride is left unpaid, and the card offers "Repeat"', async () => {
+  const ride = tripOn('t1', scooterAt('ridden', 0, { status: 'used', number: '00777' }));
+  const { clock, rideUpdates } = renderMap(bootstrapWith({ trips: [ride] }));
+  await settle(clock);
+  expect(screen.getByText(l10n.takeAnotherScooter)).toBeOnTheScreen();
+
+  await act(async () => {
+    rideUpdates.add(tripOn('t1', ride.scooter, 'canceled'));
+    await clock.advanceAsync(400);
+  });
+
+  expect(screen.queryByTestId('trip-toolbox')).toBeNull();
+  expect(screen.getByText(l10n.repeat)).toBeOnTheScreen();
+  expect(screen.getByTestId('expand-rides')).toBeOnTheScreen();
 });

@@ -30,7 +30,9 @@ import { type Scooter } from '../../models/scooter';
 import { ScooterMap } from '../../widgets/map/scooter_map';
 import { type ScooterItem } from '../../widgets/map/scooter_item';
 import { ScooterView } from './scooter_view/scooter_view';
-import { TripBottomSheet, TripToolbox } from './placeholders/trip_bottom_sheet';
+import { TripBottomSheet } from './trip_bottom_sheet';
+import { TripToolbox } from './trip_toolbox';
+import { tripToolboxOf } from './map_screen_controller';
 
 /** The red shade behind the button that hides the route to a parking. */
 const ROUTE_BUTTON_BACKGROUND = red[50];
@@ -109,8 +111,6 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
   }));
 
   const hasRides = rides.trips.length > 0;
-  const anotherTripScooters = controller.nearScootersForAnotherTrip();
-  const showTripToolbox = tripToolboxShown && (!rides.hasDebtTrip || rides.hasMoreOneStartedTrips);
   const run = (action: () => Promise<void>) => () => void action();
   // Kept the same across renders: the map re-reads its callbacks only when they change.
   const onTapScooter = useCallback((scooter: Scooter) => void controller.onTapScooter(scooter), [controller]);
@@ -155,19 +155,9 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
               <CustomPaint painter={SILHOUETTE} width={28} height={28} />
             </CircleButton>
           </Animated.View>
-          {showTripToolbox ? (
-            <Animated.View testID="trip-toolbox" style={[styles.tripToolbox, tripToolbox]}>
-              <TripToolbox
-                isEnabled={!rides.hasDebtTrip}
-                nearCount={anotherTripScooters.length}
-                onNearby={run(() => controller.onNearbyForAnotherTrip())}
-                onScanner={run(() => controller.onScanner())}
-                onEndAllTrips={
-                  rides.hasMoreOneStartedTrips
-                    ? run(() => controller.onEndTrips(scope.rides.state.activeTrips))
-                    : undefined
-                }
-              />
+          {tripToolboxShown ? (
+            <Animated.View style={[styles.tripToolbox, tripToolbox]}>
+              <RideToolbox scope={scope} />
             </Animated.View>
           ) : null}
         </>
@@ -268,9 +258,34 @@ function RideSheetContent({ scope }: { scope: MapScreenScope }): ReactElement {
       state={rides}
       snapListController={scope.rides.snapListController}
       onEndTrip={(trip) => void scope.controller.onEndTrip(trip)}
-      onPayTrip={(trip) => scope.navigator.open('payTrip', { tripUuid: trip.uuid })}
       onPageChanged={(trip, page) => scope.controller.onTripPage(trip, page)}
+      actions={scope.tripCards}
     />
+  );
+}
+
+/** Built again when what it offers changes (a ride left unpaid, a second ride), not at every ride tick. */
+function RideToolbox({ scope }: { scope: MapScreenScope }): ReactElement | null {
+  const { controller } = scope;
+  const rides = useCubitBuildState(
+    scope.rides,
+    (previous, current) =>
+      previous.hasDebtTrip !== current.hasDebtTrip ||
+      previous.hasMoreOneStartedTrips !== current.hasMoreOneStartedTrips ||
+      previous.activeScooters.length !== current.activeScooters.length,
+  );
+  const offer = tripToolboxOf(rides);
+  if (offer === null) return null;
+  return (
+    <View testID="trip-toolbox">
+      <TripToolbox
+        isEnabled={offer.isEnabled}
+        nearCount={controller.nearScootersForAnotherTrip().length}
+        onNearby={() => void controller.onNearbyForAnotherTrip()}
+        onScanner={() => void controller.onScanner()}
+        onEndAllTrips={offer.canEndAll ? () => void controller.onEndAllTrips() : undefined}
+      />
+    </View>
   );
 }
 

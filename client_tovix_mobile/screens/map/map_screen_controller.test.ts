@@ -19,7 +19,7 @@ import { type Trip } from '../../models/trip';
 import { TripEndingType } from '../../models/trip_ending_type';
 import { type Wallet } from '../../models/wallet';
 import { WalletNotFoundError } from '../../cubit/wallets_cubit';
-import { MapScreenController } from './map_screen_controller';
+import { MapScreenController, tripToolboxOf } from './map_screen_controller';
 import { type MapRides, type ReplenishArguments, type TripEndCase } from './map_screen_ports';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
@@ -309,6 +309,41 @@ describe('the toolboxes', () => {
     expect(uuids(controller.nearScootersForAnotherTrip())).toEqual(['near']);
     await controller.onNearbyForAnotherTrip();
     expect(uuids(scooterSheet.groupsAsked[0])).toEqual(['near']);
+  });
+
+  test.each([
+    ['one running ride: "Take another scooter" only', ['start'], { isEnabled: true, canEndAll: false }],
+    ['a running and a paused ride: both', ['start', 'pause'], { isEnabled: true, canEndAll: true }],
+    ['one ride left unpaid: no toolbox', ['canceled'], null],
+    ['an unpaid ride beside one running: no toolbox', ['canceled', 'start'], null],
+    [
+      'an unpaid ride beside two running: only the end of all',
+      ['start', 'canceled', 'pause'],
+      { isEnabled: false, canEndAll: true },
+    ],
+    [
+      'a ride whose photos are checked: "Take another scooter" only',
+      ['checking_photos'],
+      { isEnabled: true, canEndAll: false },
+    ],
+  ])('the ride toolbox with %s', (_, statuses, offer) => {
+    const trips = statuses.map((status, index) => tripOn(`t${String(index)}`, scooterAt(`s${String(index)}`), status));
+
+    expect(tripToolboxOf(new TripViewerState(trips))).toEqual(offer);
+  });
+
+  test('"Complete all trips" ends the running and paused rides, not the unpaid one', async () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((uuid) => scooterAt(uuid, 0, { status: 'used' }));
+    const trips = [tripOn('t1', a!), tripOn('t2', b!, 'canceled'), tripOn('t3', c!, 'pause')];
+    const { controller, ending } = setUp({ trips });
+
+    await controller.onEndAllTrips();
+
+    expect(ending.confirmAll).toHaveBeenCalled();
+    expect(ending.runEndDialog.mock.calls[0]?.[0].map((endCase: TripEndCase) => endCase.trip.uuid)).toEqual([
+      't1',
+      't3',
+    ]);
   });
 
   test('a scanned scooter the map does not show is added to it and leads the group of its free neighbours', async () => {

@@ -29,6 +29,23 @@ export class StoreConfigurationNotFoundError extends Error {
   override name = 'StoreConfigurationNotFoundError';
 }
 
+/** What the ride toolbox offers. */
+export interface TripToolboxOffer {
+  /** "Take another scooter": no ride is left unpaid. */
+  readonly isEnabled: boolean;
+  /** "Complete all trips": two or more rides are started or paused. */
+  readonly canEndAll: boolean;
+}
+
+/**
+ * The ride toolbox, or null when it is not shown: a ride left unpaid hides it unless two or more rides run, whose
+ * ending it still offers.
+ */
+export function tripToolboxOf(rides: RidesView): TripToolboxOffer | null {
+  if (rides.hasDebtTrip && !rides.hasMoreOneStartedTrips) return null;
+  return { isEnabled: !rides.hasDebtTrip, canEndAll: rides.hasMoreOneStartedTrips };
+}
+
 export interface MapScreenTexts {
   readonly storeConfigurationNotFound: string;
   readonly storeConfigurationNotFoundEnd: string;
@@ -184,6 +201,11 @@ export class MapScreenController {
 
   onEndTrip(trip: Trip): Promise<void> {
     return this.onEndTrips([trip]);
+  }
+
+  /** "Complete all trips" of the ride toolbox: the rides started or paused. */
+  onEndAllTrips(): Promise<void> {
+    return this.onEndTrips(this.deps.rides.state.activeTrips);
   }
 
   onEndTrips(trips: readonly Trip[]): Promise<void> {

@@ -2,6 +2,7 @@ import { type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TrackerRepository } from '../../../api_repositories/repositories/tracker_repository';
 import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { AppScope } from '../../app_scope';
@@ -12,6 +13,7 @@ import { useCubitState } from '../../cubit/builders';
 import { PageScopeRegistration } from '../../cubit/page_scopes';
 import { useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
+import { ExternalLinks } from '../../platform/external_links/external_links';
 import { Preferences } from '../../platform/preferences/preferences';
 import { LocationRepository } from '../../repositories/location_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
@@ -30,12 +32,15 @@ import { openMenuPage } from './placeholders/menu_drawer';
 export function MapScreenPage(): ReactElement {
   const shell = useProvided(AppScope);
   const bootstrap = useProvided(BootstrapCubit);
-  const auth = useCubitState(useProvided(AuthCubit));
+  const authCubit = useProvided(AuthCubit);
+  const auth = useCubitState(authCubit);
   const snackBar = useProvided(SnackBarCubit);
   const paymentRepository = useProvided(PaymentRepository);
   const websocketRepository = useProvided(WebsocketRepository);
   const tripRepository = useProvided(TripRepository);
   const locationRepository = useProvided(LocationRepository);
+  const trackerRepository = useProvided(TrackerRepository);
+  const externalLinks = useProvided(ExternalLinks);
   const insets = useSafeAreaInsets();
   const screen = useOptionalScreenContext();
   const l10n = useAppLocalizations();
@@ -53,6 +58,9 @@ export function MapScreenPage(): ReactElement {
         websocketRepository,
         tripRepository,
         snackBar,
+        trackerRepository,
+        externalLinks,
+        signedInUser: () => (authCubit.state instanceof AuthAuthenticated ? authCubit.state.user : null),
         l10n,
         navigator: shell.navigator,
         insets,

@@ -1,16 +1,19 @@
 import { type AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { type TrackerRepository } from '../../../api_repositories/repositories/tracker_repository';
 import { type WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
 import { type WallClock } from '../../platform/clock/wall_clock';
+import { type ExternalLinks } from '../../platform/external_links/external_links';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
 import { type LocationRepository } from '../../repositories/location_repository';
 import { type PaymentRepository } from '../../repositories/payment_repository';
 import { type TripRepository } from '../../repositories/trip_repository';
 import { type PageOpener } from '../../root_navigator';
 import { type BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
+import { LoadingStatus } from '../../widgets/loading_status';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
 import { type ScreenContext } from '../../widgets/overlay';
 import { type EdgeInsets, ScooterCamera } from '../../widgets/map/scooter_camera';
@@ -20,14 +23,16 @@ import { MapState } from './cubit/map_state';
 import { type MapBootstrap } from './map_bootstrap';
 import { mapCubitContextOf } from './map_cubit_context';
 import { MapScreenController } from './map_screen_controller';
-import { type RidesView } from './map_screen_ports';
+import { type MapPages, type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapDialogs } from './placeholders/map_dialogs';
 import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
 import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
+import { TripCardActions } from './trip_card_actions';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
+import { openTripPreparation } from '../trip_preparation/open_trip_preparation';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
 /** The rides' own calls, and those of the end-ride check and the totals of rides started here. */
@@ -45,6 +50,12 @@ export interface MapScreenScopeDependencies {
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
   readonly tripRepository: MapTripRepository;
   readonly snackBar: { showError(message: string): void };
+  /** The scooter's horn. */
+  readonly trackerRepository: Pick<TrackerRepository, 'sendTrackerHorn'>;
+  /** The support phone's dialler. */
+  readonly externalLinks: ExternalLinks;
+  /** The rider signed in now, or null once signed out. */
+  readonly signedInUser: () => User | null;
   readonly l10n: AppLocalizations;
   /** Opens the pages over the map. */
   readonly navigator: PageOpener;
@@ -77,6 +88,8 @@ export class MapScreenScope {
   readonly badges: BadgeCountersCubit;
   readonly dialogs = new MapDialogs();
   readonly controller: MapScreenController;
+  /** The controls of the ride cards. */
+  readonly tripCards: TripCardActions;
   readonly version: string | null;
   /** Opens the pages over the map. */
   readonly navigator: PageOpener;
@@ -134,13 +147,27 @@ export class MapScreenScope {
       scooterSheet: this.scooterSheet,
       wallets: this.wallets,
       shopConfigs: bootstrap.shops,
-      pages: new MapPagesPlaceholder(deps.navigator),
+      pages: mapPages(new MapPagesPlaceholder(deps.navigator), deps.navigator),
       ending: new RideEndingPlaceholder(this.dialogs, this.rides, tripRepository, deps.snackBar, l10n),
       startedRides: tripRepository,
       totals: new TotalsCardPlaceholder(this.dialogs, l10n),
       snackBar: deps.snackBar,
       texts: l10n,
       mounted: () => !this._closed,
+    });
+    const { screen } = deps;
+    this.tripCards = new TripCardActions({
+      rides: this.rides,
+      tracker: deps.trackerRepository,
+      shopConfigs: bootstrap.shops,
+      signedInUser: deps.signedInUser,
+      links: deps.externalLinks,
+      showProgress: (title, subtitle) =>
+        screen === null ? { pop: () => undefined } : LoadingStatus.showDialog(screen, title, subtitle),
+      snackBar: deps.snackBar,
+      openPayTrip: (trip) => deps.navigator.open('payTrip', { tripUuid: trip.uuid }),
+      texts: l10n,
+      mounted: () => this.mounted && (screen?.mounted ?? true),
     });
     this._mapContext = this._contextFor(deps.screen, l10n);
   }
@@ -205,4 +232,13 @@ export class MapScreenScope {
       if (result.status === 'rejected') logger.warn('A holder of the map page did not close', result.reason);
     }
   }
+}
+
+/** The pages the map opens: trip preparation, and the placeholders of those not built yet. */
+function mapPages(placeholders: MapPagesPlaceholder, navigator: PageOpener): MapPages {
+  return {
+    openScanner: () => placeholders.openScanner(),
+    openReplenish: (args) => placeholders.openReplenish(args),
+    openTripPreparation: (scooter, tariff, balance) => openTripPreparation(navigator, scooter, tariff, balance),
+  };
 }

@@ -57,24 +57,24 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   start(): void {
     if (this._started) return;
     this._started = true;
-    void this._loadPage();
+    void this._guarded(this._loadPage());
   }
 
-  /** The switch: the mode is stored at once and the list replaced by page 0 of the new mode. */
+  /** The switch: the mode is stored at once and the list replaced by page 0 of the new mode; never fails. */
   setOnlyNew(value: boolean): Promise<void> {
     if (this.isClosed) return Promise.resolve();
     void saveNotificationFilter(this.deps.preferences, value);
     this.emit({ ...this.state, isNew: value });
-    return this._loadPage();
+    return this._guarded(this._loadPage());
   }
 
   /**
    * Every change of the list's scroll position: `maxScrollExtent` is how far the list can scroll (0 when it is
-   * shorter than its box), `offset` how far it has.
+   * shorter than its box), `offset` how far it has. Never fails.
    */
   onScroll(maxScrollExtent: number, offset: number): Promise<void> {
     if (maxScrollExtent - offset > NEAR_END_PX) return Promise.resolve();
-    return this._uploadPage();
+    return this._guarded(this._uploadPage());
   }
 
   private async _loadPage(): Promise<void> {
@@ -132,6 +132,10 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       total: page.total,
       isLoadingMore: false,
     });
+  }
+
+  private _guarded(work: Promise<void>): Promise<void> {
+    return work.catch((error: unknown) => logger.error('The notifications page failed', error));
   }
 
   /** A page fetched in the only-new mode has been read, whether or not the list still shows that mode. */

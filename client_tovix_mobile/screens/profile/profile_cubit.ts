@@ -50,7 +50,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
     void this._guarded(this.load());
   }
 
-  /** The "Repeat" button's load: four attempts, one after the other, only the last failure reported. */
+  /** "Repeat": a load as at the start; never fails. */
+  repeat(): Promise<void> {
+    return this._guarded(this.load());
+  }
+
+  /** A load of up to four attempts, one after the other; only the last failure is reported. */
   async load(tryCount = PROFILE_RETRIES): Promise<void> {
     if (this.isClosed) return;
     if (this.state.status === LoadStatuses.failure) this.emit({ ...this.state, status: LoadStatuses.loading });

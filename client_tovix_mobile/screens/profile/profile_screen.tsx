@@ -87,7 +87,7 @@ function ProfileBinding({ onBack }: { onBack: () => void }): ReactElement {
   return (
     <ProfileView
       state={state}
-      onRepeat={() => void cubit.load()}
+      onRepeat={() => void cubit.repeat()}
       onLogOut={() => void cubit.logOut()}
       onDeleteAccount={() => void cubit.deleteAccount()}
       onBack={onBack}

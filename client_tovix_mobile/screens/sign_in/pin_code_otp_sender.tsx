@@ -1,14 +1,12 @@
-import { type ReactElement, type Ref, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { type ReactElement, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '../../widgets/icons/icons';
-import { Text, TextInput, type TextInputHandle } from '../../widgets/text';
+import { PinCodeField } from '../../widgets/pin_code_field';
+import { type TextInputHandle } from '../../widgets/text';
 import { RoundButton } from './round_button';
 import { CODE_LENGTH } from './sign_in_controller';
 import { signInColors } from './sign_in_colors';
-
-const CELL_SIZE = 44;
-const SLIDE_MS = 150;
 
 interface PinCodeOtpSenderProps {
   value: string;
@@ -30,32 +28,19 @@ export function PinCodeOtpSender({
   onCancel,
   cancelLabel,
 }: PinCodeOtpSenderProps): ReactElement {
-  const shown = value.slice(0, CODE_LENGTH);
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
-        <View style={styles.cells} pointerEvents="none">
-          {Array.from({ length: CODE_LENGTH }, (_, index) => (
-            <PinCell key={index} char={shown[index] ?? ''} muted={readOnly} />
-          ))}
-        </View>
-        <TextInput
-          ref={inputRef}
-          testID="sign-in-code"
-          style={styles.input}
-          value={shown}
-          onChangeText={onChange}
-          editable={!readOnly}
-          focusable={!readOnly}
-          keyboardType="number-pad"
-          returnKeyType="done"
-          maxLength={CODE_LENGTH}
-          caretHidden
-          autoCorrect={false}
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-        />
-      </View>
+      <PinCodeField
+        value={value}
+        length={CODE_LENGTH}
+        onChange={onChange}
+        editable={!readOnly}
+        muted={readOnly}
+        inputRef={inputRef}
+        oneTimeCode
+        testID="sign-in-code"
+        style={styles.field}
+      />
       <RoundButton
         testID="sign-in-cancel"
         accessibilityLabel={cancelLabel}
@@ -68,43 +53,7 @@ export function PinCodeOtpSender({
   );
 }
 
-/** One cell; a character that arrives slides in from below. */
-function PinCell({ char, muted }: { char: string; muted: boolean }): ReactElement {
-  const [slide] = useState(() => new Animated.Value(char === '' ? 1 : 0));
-  useEffect(() => {
-    if (char === '') return;
-    slide.setValue(1);
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [char, slide]);
-  return (
-    <View style={styles.cell}>
-      <Animated.View style={{ transform: [{ translateY: Animated.multiply(slide, CELL_SIZE) }] }}>
-        <Text style={[styles.char, { color: muted ? signInColors.muted : signInColors.text }]}>{char}</Text>
-      </Animated.View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 12 },
-  field: { flex: 1, height: CELL_SIZE, marginRight: 12 },
-  cells: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
-  cell: {
-    width: CELL_SIZE,
-    height: CELL_SIZE,
-    borderRadius: 8,
-    backgroundColor: signInColors.disc,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  char: { fontSize: 20, fontWeight: '600' },
-  input: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent' },
+  field: { flex: 1, marginRight: 12 },
 });

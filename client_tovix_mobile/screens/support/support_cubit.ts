@@ -58,19 +58,21 @@ export class SupportCubit extends Cubit<SupportState> {
     this._loadContact().catch((error: unknown) => logger.error('The support page failed', error));
   }
 
+  // The entries' actions never fail.
+
   openFaq(): Promise<void> {
-    return this._open(openHttpsPage(this.deps.links, servicePageUrl(this.deps.apiHost, FAQ_PATH)));
+    return this._open(() => openHttpsPage(this.deps.links, servicePageUrl(this.deps.apiHost, FAQ_PATH)));
   }
 
   /** Opens the chat; an address that is not an http, https or "tg" link opens nothing. */
   openChat(): Promise<void> {
     const telegram = this.state.contact?.telegram ?? '';
-    return telegram === '' ? Promise.resolve() : this._open(openExternalLink(this.deps.links, telegram));
+    return telegram === '' ? Promise.resolve() : this._open(() => openExternalLink(this.deps.links, telegram));
   }
 
   call(): Promise<void> {
     const phone = this.state.contact?.phoneSupport ?? '';
-    return phone === '' ? Promise.resolve() : this._open(openDialler(this.deps.links, phone));
+    return phone === '' ? Promise.resolve() : this._open(() => openDialler(this.deps.links, phone));
   }
 
   private async _loadContact(tryCount = SUPPORT_RETRIES): Promise<void> {
@@ -92,9 +94,9 @@ export class SupportCubit extends Cubit<SupportState> {
   }
 
   /** Whether anything took the address changes nothing on the page. */
-  private async _open(opening: Promise<boolean>): Promise<void> {
+  private async _open(opening: () => Promise<boolean>): Promise<void> {
     try {
-      await opening;
+      await opening();
     } catch (error) {
       logger.warn('A support address did not open', error);
     }

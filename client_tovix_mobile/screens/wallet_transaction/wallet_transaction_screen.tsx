@@ -15,8 +15,8 @@ import { PaymentRepository } from '../../repositories/payment_repository';
 import { defaultTheme } from '../../theme';
 import { intlDefaultLocale } from '../../utils/intl_locale';
 import { isHttpsLink, openHttpsPage } from '../../utils/links';
-import { black, grey, lightGreen, red, white } from '../../utils/material_colors';
-import { ErrorIcon, ReplayIcon } from '../../widgets/icons/icons';
+import { black, grey, lightGreen } from '../../utils/material_colors';
+import { LoadFailureView } from '../../widgets/load_failure_view';
 import { OutlinedBackButton } from '../../widgets/outlined_back_button';
 import { usePageInsets } from '../../widgets/page_insets';
 import { Shimmer } from '../../widgets/shimmer';
@@ -110,23 +110,12 @@ function WalletTransactionView({ onBack }: { onBack: () => void }): ReactElement
       break;
     case TransactionStatuses.failure:
       content = (
-        <View style={styles.failure}>
-          <ErrorIcon color={red[500]} size={48} />
-          <Text style={styles.failureTitle}>{l10n.failedToLoadTransactionList}</Text>
-          <Text style={styles.failureSubtitle}>{l10n.tryAgain}</Text>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.repeat}
-            onPress={() => {
-              cubit
-                .load()
-                .catch((error: unknown) => logger.error('The wallet history load failed unexpectedly', error));
-            }}
-          >
-            <ReplayIcon color={white} size={20} />
-            <Text style={styles.repeatText}>{l10n.repeat}</Text>
-          </Pressable>
-        </View>
+        <LoadFailureView
+          title={l10n.failedToLoadTransactionList}
+          onRepeat={() => {
+            cubit.load().catch((error: unknown) => logger.error('The wallet history load failed unexpectedly', error));
+          }}
+        />
       );
       break;
     case TransactionStatuses.success:
@@ -212,20 +201,6 @@ const styles = StyleSheet.create({
   placeholder: { padding: 12, gap: 12 },
   placeholderRow: { flexDirection: 'row', gap: 12 },
   placeholderBlock: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  failureTitle: { fontSize: 18, fontWeight: '600', color: black, textAlign: 'center' },
-  failureSubtitle: { fontSize: 14, color: grey[600], textAlign: 'center' },
-  repeat: {
-    marginTop: 12,
-    height: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: black,
-  },
-  repeatText: { fontSize: 16, fontWeight: '600', color: white },
   table: { width: TRANSACTION_TABLE_WIDTH },
   row: { flexDirection: 'row' },
   header: { backgroundColor: lightGreen[300] },

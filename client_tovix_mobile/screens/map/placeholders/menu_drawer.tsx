@@ -12,6 +12,7 @@ import { Text } from '../../../widgets/text';
 import { openNotificationsScreen } from '../../notification_events/notifications_route';
 import { openProfileScreen } from '../../profile/profile_screen';
 import { openSupportScreen } from '../../support/support_screen';
+import { openTripHistoryScreen } from '../../trip_history/trip_history_page';
 
 /**
  * Stands in for the menu drawer until it is built: its entries, "Replenishment methods" opening the wallets and each
@@ -56,8 +57,8 @@ export function MenuDrawer({
 }
 
 /**
- * Until the menu drawer is built: the entries whose pages stand (the profile, the notifications with or without
- * their count, support) open them; every other entry opens the page named after it.
+ * Until the menu drawer is built: the entries whose pages stand (the ride history, the profile, the notifications
+ * with or without their count, support) open them; every other entry opens the page named after it.
  */
 export function openMenuPage(
   pages: PageOpener,
@@ -65,7 +66,8 @@ export function openMenuPage(
   l10n: AppLocalizations,
   title: string,
 ): void {
-  if (title === l10n.profile) openProfileScreen(pages);
+  if (title === l10n.trips) openTripHistoryScreen(pages);
+  else if (title === l10n.profile) openProfileScreen(pages);
   else if (title === l10n.support) openSupportScreen(pages);
   else if (title.startsWith(l10n.notifications)) void openNotificationsScreen(pages, preferences);
   else pages.open('placeholder', { title });
