@@ -25,6 +25,7 @@ import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { AttachPhotosPlaceholder } from './screens/map/placeholders/attach_photos_placeholder';
 import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
 import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { Text } from './widgets/text';
@@ -115,6 +116,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
                 <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
                 <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
+                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -154,4 +156,8 @@ function TripHistoryRouteRoute({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'tripHistoryRoute'>): ReactElement {
   return <TripHistoryRoutePage tripUuid={route.params.tripUuid} />;
+}
+
+function AttachPhotosRoute({ route }: NativeStackScreenProps<RootStackParamList, 'attachPhotos'>): ReactElement {
+  return <AttachPhotosPlaceholder trips={route.params.trips} camera={route.params.camera} />;
 }

@@ -6,7 +6,9 @@ import {
 } from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { type CameraDescription } from './platform/camera/camera';
 import { type LocationFlowContext } from './repositories/location_repository';
+import { type AttachTrip } from './screens/attach_photos/attach_trip';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
 import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
@@ -48,6 +50,8 @@ export type RootStackParamList = {
   tripHistory: AnswerTo;
   /** The route of a ride of the ride history, over it. */
   tripHistoryRoute: { readonly tripUuid: string } & AnswerTo;
+  /** Photos of the scooters of rides at their end, taken with that camera, over the map. */
+  attachPhotos: { readonly trips: readonly AttachTrip[]; readonly camera: CameraDescription } & AnswerTo;
 };
 
 /** The pages opened over a root page; each can answer. */

@@ -14,6 +14,7 @@ import {
 import { type OverPage, type OverPageParams, type PageOpener } from '../client_tovix_mobile/root_navigator';
 import { EquatableMap } from '../client_tovix_mobile/utils/equality';
 import { zeroInsets } from '../client_tovix_mobile/widgets/map/scooter_camera';
+import { Overlay, type ScreenContext } from '../client_tovix_mobile/widgets/overlay';
 import { FakeMarkerDrawing } from './fake_marker_drawing';
 import { configOf, ORIGIN, walletOf } from './fixtures/map_screen_records';
 
@@ -99,6 +100,7 @@ export function mapScreenDependencies(
     websocketRepository: { connect: () => new StreamController<never>().stream },
     tripRepository: quietTripRepository(),
     snackBar: { showError: jest.fn() },
+    camera: { availableCameras: () => Promise.resolve([{ name: 'back', facing: 'back' as const }]) },
     trackerRepository: { sendTrackerHorn: jest.fn(() => Promise.resolve({ result: true })) },
     externalLinks: new FakeExternalLinks(),
     signedInUser: () => user,
@@ -109,4 +111,14 @@ export function mapScreenDependencies(
     screen: null,
     ...overrides,
   };
+}
+
+/**
+ * The map page's screen over an overlay of its own, for a test whose page asks and shows things on it: render
+ * `OverlayHost` with that overlay around the page.
+ */
+export function overlayScreen(
+  localizations = appLocalizationsDelegate.load({ languageCode: 'en' }),
+): ScreenContext & { readonly overlay: Overlay } {
+  return { overlay: new Overlay(), localizations, mounted: true };
 }

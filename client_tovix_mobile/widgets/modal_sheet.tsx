@@ -12,11 +12,22 @@ const DISMISS_DRAG = 48;
  * A modal sheet at the bottom of the screen over a dimmed page, which a tap beside it, a swipe down or the back
  * gesture dismiss.
  */
-export function ModalSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }): ReactElement {
+export function ModalSheet({
+  onDismiss,
+  children,
+  testID,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+}): ReactElement {
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        // Once the swipe has started it is the sheet's: in the browser, the texts a mouse drag selects on the way
+        // would otherwise end it.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, gesture) => {
           if (gesture.dy > DISMISS_DRAG) onDismiss();
         },
@@ -27,7 +38,7 @@ export function ModalSheet({ onDismiss, children }: { onDismiss: () => void; chi
     <Modal transparent visible animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={styles.screen}>
         <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} />
-        <View style={styles.sheet} {...swipe.panHandlers}>
+        <View testID={testID} style={styles.sheet} {...swipe.panHandlers}>
           {children}
         </View>
       </View>
@@ -35,11 +46,21 @@ export function ModalSheet({ onDismiss, children }: { onDismiss: () => void; chi
   );
 }
 
+/** Closes what is shown with `value` once `until` settles: the screen that showed it has gone. */
+export interface CloseWhen<T> {
+  readonly until: Promise<unknown>;
+  readonly value: T;
+}
+
 /**
- * Shows what `build` makes on the screen's overlay until it closes itself; completes once, with the value it closed
- * with. A second close does nothing.
+ * Shows what `build` makes on the screen's overlay until it closes itself (or `closeWhen` closes it); completes once,
+ * with the value it closed with. A second close does nothing.
  */
-export function showOnOverlay<T>(context: ScreenContext, build: (close: (value: T) => void) => ReactNode): Promise<T> {
+export function showOnOverlay<T>(
+  context: ScreenContext,
+  build: (close: (value: T) => void) => ReactNode,
+  closeWhen?: CloseWhen<T>,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const close = (value: T): void => {
       if (handle.removed) return;
@@ -47,6 +68,10 @@ export function showOnOverlay<T>(context: ScreenContext, build: (close: (value: 
       resolve(value);
     };
     const handle = context.overlay.insert(() => build(close));
+    if (closeWhen !== undefined) {
+      const closeNow = (): void => close(closeWhen.value);
+      closeWhen.until.then(closeNow, closeNow);
+    }
   });
 }
 

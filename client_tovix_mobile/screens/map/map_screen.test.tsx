@@ -7,7 +7,12 @@ import { AppLocalizationsProvider } from '../../../gen_l10n/app_localizations_co
 import { StreamController } from '../../../api_repositories/utils/stream';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { MOSCOW_SHOP, scooterAt, tripOn, walletOf } from '../../../test_support/fixtures/map_screen_records';
-import { mapBootstrap, mapScreenDependencies, quietTripRepository } from '../../../test_support/map_screen_fixture';
+import {
+  mapBootstrap,
+  mapScreenDependencies,
+  overlayScreen,
+  quietTripRepository,
+} from '../../../test_support/map_screen_fixture';
 import { type Shop } from '../../models/shop';
 import { Tariff } from '../../models/tariff';
 import { type Trip } from '../../models/trip';
@@ -19,6 +24,7 @@ import { type MapBootstrap } from './map_bootstrap';
 import { FakeMapView } from '../../platform/map/platform_map_view.fake';
 import { PlatformMapContext } from '../../platform/map/platform_map_context';
 import { CubitProvider } from '../../cubit/provider';
+import { OverlayHost } from '../../widgets/overlay';
 import { MapScreen, MapScreenRoute } from './map_screen';
 import { MapScreenScope } from './map_screen_scope';
 import { REPLENISH_TITLE } from './placeholders/map_pages_placeholder';
@@ -49,14 +55,17 @@ function renderMap(bootstrap: MapBootstrap) {
       Promise.resolve(uuids.map((uuid) => tripOn(uuid, scooterAt('ridden', 0, { number: '00777' }), 'end'))),
     ),
   };
-  const dependencies = mapScreenDependencies({ bootstrap, tripRepository });
+  const screenContext = overlayScreen(l10n);
+  const dependencies = mapScreenDependencies({ bootstrap, tripRepository, screen: screenContext });
   const { clock, navigator } = dependencies;
   const map = new FakeMapView();
   render(
     <AppLocalizationsProvider localizations={l10n}>
-      <PlatformMapContext.Provider value={map.View}>
-        <MapScreenRoute dependencies={() => dependencies} onOpenPage={jest.fn()} />
-      </PlatformMapContext.Provider>
+      <OverlayHost overlay={screenContext.overlay} localizations={l10n}>
+        <PlatformMapContext.Provider value={map.View}>
+          <MapScreenRoute dependencies={() => dependencies} onOpenPage={jest.fn()} />
+        </PlatformMapContext.Provider>
+      </OverlayHost>
     </AppLocalizationsProvider>,
   );
   return { clock, rideUpdates, navigator, tripRepository, map };

@@ -22,7 +22,6 @@ import { MapBadge } from '../../widgets/map_badge';
 import { Text } from '../../widgets/text';
 import { bottomGap, EDGE_GAP, TOOLBOX_HEIGHT, TRIP_SHEET_HEIGHT } from './map_sheets';
 import { MapScreenScope, type MapScreenScopeDependencies } from './map_screen_scope';
-import { MapDialogsHost } from './placeholders/map_dialogs';
 import { MenuDrawer } from './placeholders/menu_drawer';
 import { type Cluster } from '../../../scooter_cluster/src';
 import { LatLng } from '../../models/lat_lng';
@@ -245,7 +244,6 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
         body={body}
         sheets={[scooterSheet, tripSheet]}
       />
-      <MapDialogsHost dialogs={scope.dialogs} />
     </View>
   );
 }

@@ -58,6 +58,7 @@ export function MapScreenPage(): ReactElement {
         websocketRepository,
         tripRepository,
         snackBar,
+        camera: shell.platform.camera,
         trackerRepository,
         externalLinks,
         signedInUser: () => (authCubit.state instanceof AuthAuthenticated ? authCubit.state.user : null),

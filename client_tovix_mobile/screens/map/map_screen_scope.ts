@@ -5,6 +5,7 @@ import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
+import { type CameraService } from '../../platform/camera/camera';
 import { type WallClock } from '../../platform/clock/wall_clock';
 import { type ExternalLinks } from '../../platform/external_links/external_links';
 import { type FrameClock } from '../../platform/frame_clock/frame_clock';
@@ -25,9 +26,8 @@ import { mapCubitContextOf } from './map_cubit_context';
 import { MapScreenController } from './map_screen_controller';
 import { type MapPages, type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
-import { MapDialogs } from './placeholders/map_dialogs';
+import { MapRideEnding } from './map_ride_ending';
 import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
-import { RideEndingPlaceholder, TotalsCardPlaceholder } from './placeholders/ride_ending_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 import { TripCardActions } from './trip_card_actions';
@@ -50,6 +50,8 @@ export interface MapScreenScopeDependencies {
   readonly websocketRepository: Pick<WebsocketRepository, 'connect'>;
   readonly tripRepository: MapTripRepository;
   readonly snackBar: { showError(message: string): void };
+  /** The phone's cameras, for the photos at the end of rides. */
+  readonly camera: Pick<CameraService, 'availableCameras'>;
   /** The scooter's horn. */
   readonly trackerRepository: Pick<TrackerRepository, 'sendTrackerHorn'>;
   /** The support phone's dialler. */
@@ -86,7 +88,8 @@ export class MapScreenScope {
   readonly scooterSheet: ScooterViewCubit;
   readonly tariffView: TariffViewCubit;
   readonly badges: BadgeCountersCubit;
-  readonly dialogs = new MapDialogs();
+  /** The sheets and the dialog of the end of rides, and the totals card. */
+  readonly ending: MapRideEnding;
   readonly controller: MapScreenController;
   /** The controls of the ride cards. */
   readonly tripCards: TripCardActions;
@@ -141,6 +144,13 @@ export class MapScreenScope {
     this.scooterSheet = new ScooterViewCubit(this.scooterSheetController, clock);
     this.tariffView = new TariffViewCubit(map.state.shopsTariffs, this.scooterSheetController);
     this.badges = new BadgeCountersCubit(new BadgeCountersState(bootstrap.newNotificationCount));
+    this.ending = new MapRideEnding(deps.screen, this.rides, {
+      tripRepository,
+      locationRepository: deps.locationRepository,
+      snackBar: deps.snackBar,
+      cameras: deps.camera,
+      navigator: deps.navigator,
+    });
     this.controller = new MapScreenController({
       map,
       rides: this.rides,
@@ -148,9 +158,9 @@ export class MapScreenScope {
       wallets: this.wallets,
       shopConfigs: bootstrap.shops,
       pages: mapPages(new MapPagesPlaceholder(deps.navigator), deps.navigator),
-      ending: new RideEndingPlaceholder(this.dialogs, this.rides, tripRepository, deps.snackBar, l10n),
+      ending: this.ending,
       startedRides: tripRepository,
-      totals: new TotalsCardPlaceholder(this.dialogs, l10n),
+      totals: this.ending,
       snackBar: deps.snackBar,
       texts: l10n,
       mounted: () => !this._closed,
@@ -224,7 +234,7 @@ export class MapScreenScope {
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
-    this.dialogs.dismissAll();
+    this.ending.dismissAll();
     this.rides.snapListController.dispose();
     const holders = [this.map, this.wallets, this.rides, this.scooterSheet, this.tariffView, this.badges];
     const results = await Promise.allSettled(holders.map((holder) => holder.close()));

@@ -9,7 +9,7 @@ import { TripRepository as ApiTripRepository } from '../../../api_repositories/r
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { tripJson } from '../../../test_support/fixtures/server_json';
 import { configOf, walletOf } from '../../../test_support/fixtures/map_screen_records';
-import { mapBootstrap, mapScreenDependencies } from '../../../test_support/map_screen_fixture';
+import { mapBootstrap, mapScreenDependencies, overlayScreen } from '../../../test_support/map_screen_fixture';
 import { createTestHttpClient, watchRequests } from '../../../test_support/http_client_fixture';
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { ok } from '../../../test_support/stand_in_server/stand_in_server';
@@ -19,6 +19,7 @@ import { Trip } from '../../models/trip';
 import { User } from '../../models/user';
 import { FakePreferences } from '../../platform/preferences/preferences.fake';
 import { FINISHER_TRIPS_STORAGE_KEY, TripRepository } from '../../repositories/trip_repository';
+import { OverlayHost } from '../../widgets/overlay';
 import { MapScreenRoute } from './map_screen';
 
 const bed = standInPerFile();
@@ -56,6 +57,7 @@ test('the last ride ended by a socket message: the rides started here are fetche
   const ride = Trip.fromApi(ApiTrip.fromJson(RIDE_JSON));
   const ended = { ...RIDE_JSON, status: 'end' };
   const detail = watchRequests(server, 'GET', '/api/rent/1.0/trip/detail', { body: ok([ended]) });
+  const screenContext = overlayScreen(l10n);
   const dependencies = mapScreenDependencies({
     bootstrap: mapBootstrap({
       trips: [ride],
@@ -66,12 +68,15 @@ test('the last ride ended by a socket message: the rides started here are fetche
     }),
     user: new User({ uuid: 'user-1', login: LOGIN }),
     tripRepository,
+    screen: screenContext,
   });
   const { clock } = dependencies;
 
   const view = render(
     <AppLocalizationsProvider localizations={l10n}>
-      <MapScreenRoute onOpenPage={jest.fn()} dependencies={() => dependencies} />
+      <OverlayHost overlay={screenContext.overlay} localizations={l10n}>
+        <MapScreenRoute onOpenPage={jest.fn()} dependencies={() => dependencies} />
+      </OverlayHost>
     </AppLocalizationsProvider>,
   );
   await act(() => clock.advanceAsync(50));
