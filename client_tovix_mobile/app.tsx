@@ -32,6 +32,7 @@ import { Text } from './widgets/text';
 import { PayTripPage } from './screens/pay_trip/pay_trip_page';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
+import { PayPromocodeListPage, PromocodesPage } from './screens/promocodes/promocodes_page';
 import { TripHistoryPage } from './screens/trip_history/trip_history_page';
 import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_page';
 
@@ -114,6 +115,8 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="promocodes" component={PromocodesPage} options={sideRoute} />
+                <Stack.Screen name="payPromocodeList" component={PayPromocodeListPage} options={sideRoute} />
                 <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
                 <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
                 <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />

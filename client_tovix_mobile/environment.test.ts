@@ -19,6 +19,19 @@ describe('Environment', () => {
   });
 
   test.each([
+    [
+      'the template of MAP_TILES',
+      'API_URL=a\nMAP_TILES=https://tiles.test/{z}/{x}/{y}.png\n',
+      'https://tiles.test/{z}/{x}/{y}.png',
+    ],
+    ['none when it is empty', 'MAP_TILES=\nAPI_URL=a', null],
+    ['none without MAP_TILES', 'API_URL=a', null],
+  ])('mapTiles is %s', async (_, text, template) => {
+    await Environment.load(new FakeTextAssets({ [ENVIRONMENT_FILE]: text }));
+    expect(Environment.mapTiles).toBe(template);
+  });
+
+  test.each([
     ['an empty file', new FakeTextAssets({ [ENVIRONMENT_FILE]: '' }), EnvironmentFileEmptyError],
     ['a missing file', new FakeTextAssets(), EnvironmentFileNotFoundError],
   ])('loading %s fails', async (_, assets, kind) => {

@@ -46,4 +46,13 @@ export class Environment {
     if (Environment._values === null) throw new Error('Environment.load() has not completed');
     return Environment._values.get('API_URL') ?? DEFAULT_API_HOST;
   }
+
+  /**
+   * The address template of the browser map's tiles ("https://tile.example/{z}/{x}/{y}.png"), or null when the
+   * file names none (or before it has loaded): the browser map then draws a plain ground without requests.
+   */
+  static get mapTiles(): string | null {
+    const template = Environment._values?.get('MAP_TILES') ?? '';
+    return template === '' ? null : template;
+  }
 }

@@ -46,6 +46,10 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** The rider's promo codes, over the map. */
+  promocodes: undefined;
+  /** The promo-code templates for sale, over the promo codes; answers the code bought. */
+  payPromocodeList: AnswerTo;
   /** The rider's finished rides. */
   tripHistory: AnswerTo;
   /** The route of a ride of the ride history, over it. */

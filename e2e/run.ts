@@ -5,6 +5,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { startDemoOrigin } from '../test_support/stand_in/demo_origin';
+import { startTileServer } from '../test_support/stand_in/tile_server';
 import { findChromium } from './harness/chromium';
 import { fakeCamera } from './harness/fake_camera';
 import { checkHarness } from './harness/self_check';
@@ -38,7 +39,9 @@ async function main(): Promise<void> {
     buildWebBundle(WEB_BUILD);
     const flows = await loadFlows();
     await rm(SCREENSHOTS, { recursive: true, force: true });
-    const demo = await startDemoOrigin({ webFolder: WEB_BUILD });
+    // The map's tiles come from a tile server of their own on loopback, as they would from a public one.
+    const tiles = await startTileServer();
+    const demo = await startDemoOrigin({ webFolder: WEB_BUILD, webSettings: { MAP_TILES: tiles.template } });
     try {
       // The browser's camera films a scooter's QR code.
       const browser = await launchBrowser(executable, demo, await fakeCamera());
@@ -50,6 +53,7 @@ async function main(): Promise<void> {
       }
     } finally {
       await demo.close();
+      await tiles.close();
     }
   } catch (error) {
     results.push({ flow: '(suite)', step: 'set-up', passed: false, error: String(error) });

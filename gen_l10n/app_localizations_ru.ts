@@ -111,10 +111,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly attention = 'Внимание';
   readonly confirmation = 'Подтверждение';
   readonly notEnoughFundsTopUp = 'На вашем кошельке недостаточно средств, пополнить баланс?';
-  readonly saleEndsInHours = 'Акция! Распродажа закончится через ';
+  readonly saleEndsInHours = 'Акция! Продажа заканчивает через ';
   readonly saleEndsInHoursEnd = ' ч.';
-  readonly saleEnds = 'Акция! Распродажа закончится ';
-  readonly saleEndsEnd = '.';
+  readonly saleEnds = 'Акция! Продажа заканчивает ';
+  readonly saleEndsEnd = '';
   readonly buyPromocodeQuestion = 'Вы хотите купить промокод "';
   readonly buyPromocodeQuestionMiddle = '" за ';
   readonly buyPromocodeQuestionEnd = '?';

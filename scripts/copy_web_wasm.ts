@@ -1,10 +1,9 @@
-// The browser build's WebAssembly modules, served beside the page from the app's own origin: the drawing library's
-// and the QR decoder's. They come from the installed packages at build time and are never committed.
+// The browser build's WebAssembly module, served beside the page from the app's own origin: the QR decoder's. It
+// comes from the installed package at build time and is never committed.
 import { copyFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export function copyWebAssembly(webBuild: string): void {
-  copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), join(webBuild, 'canvaskit.wasm'));
   // The decoder's module of the version the camera library's decoder was built with.
   const detector = dirname(require.resolve('barcode-detector'));
   const decoder = require.resolve('zxing-wasm/reader/zxing_reader.wasm', { paths: [detector] });

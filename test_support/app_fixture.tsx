@@ -19,7 +19,7 @@ export interface StartedApp {
 
 /**
  * The whole app on a fake phone against the stand-in, for tests of pages in their place: periodic timers are fake
- * for the test (the failed-request upload ticks on them) and the shell's bar is closed after it.
+ * for the test (the failed-request upload ticks on them) and the shell that start-up made is closed after it.
  */
 export function appPerTest(): { start(standIn: StandIn, options?: FakePlatformOptions): Promise<StartedApp> } {
   let started: AppScope | null = null;
@@ -28,7 +28,7 @@ export function appPerTest(): { start(standIn: StandIn, options?: FakePlatformOp
     started = null;
   });
   afterEach(async () => {
-    await started?.messenger.close();
+    await started?.close();
     jest.clearAllTimers();
     jest.useRealTimers();
   });

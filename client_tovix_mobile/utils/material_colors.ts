@@ -200,6 +200,7 @@ export const black26 = withAlpha(black, 0x42);
 export const black12 = withAlpha(black, 0x1f);
 export const black10 = withAlpha(black, 0x1a);
 export const white70 = withAlpha(white, 0xb3);
+export const white54 = withAlpha(white, 0x8a);
 export const white30 = withAlpha(white, 0x4d);
 
 // Colours given as plain values rather than palette shades.

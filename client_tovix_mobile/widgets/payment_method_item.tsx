@@ -2,16 +2,14 @@ import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Pressable } from './pressable';
 
-import { useAppLocalizations } from '../../gen_l10n/app_localizations_context';
 import { type BankCard } from '../models/bank_card';
-import { black10, grey, lightGreen, red } from '../utils/material_colors';
+import { black10, lightGreen } from '../utils/material_colors';
 import { type ListAnimation } from './animated_list';
-import { TrashIcon } from './icons/icons';
+import { DeleteAction } from './delete_action';
 import { PaymentMethodRow } from './payment_method_row';
 import { Shimmer } from './shimmer';
 import { SizeTransition } from './size_transition';
 import { Slidable } from './slidable';
-import { Text } from './text';
 
 /** How wide the "Delete" action is when the entry is slid open, on any screen. */
 export const PAYMENT_METHOD_ACTION_WIDTH = 130;
@@ -40,8 +38,6 @@ export function PaymentMethodItem({
   onRemove,
   removing,
 }: PaymentMethodItemProps): ReactElement {
-  const l10n = useAppLocalizations();
-
   return (
     <View>
       <SizeTransition animation={animation}>
@@ -49,20 +45,7 @@ export function PaymentMethodItem({
           key={card.pid}
           testID={`slidable-${card.pid}`}
           actionWidth={PAYMENT_METHOD_ACTION_WIDTH}
-          renderAction={(close) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={l10n.delete}
-              style={styles.action}
-              onPress={() => {
-                onRemove?.();
-                close();
-              }}
-            >
-              <TrashIcon color={red[600]} />
-              <Text style={styles.actionText}>{l10n.delete}</Text>
-            </Pressable>
-          )}
+          renderAction={(close) => <DeleteAction onPress={onRemove} close={close} />}
         >
           <View testID={`payment-method-${card.pid}`} style={[styles.face, selected ? styles.selected : null]}>
             <Pressable
@@ -90,13 +73,5 @@ const styles = StyleSheet.create({
   face: { borderRadius: 12, backgroundColor: 'transparent' },
   selected: { backgroundColor: lightGreen[100] },
   tap: { paddingHorizontal: 12, paddingVertical: 12 },
-  action: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    backgroundColor: grey[200],
-  },
-  actionText: { fontSize: 14, fontWeight: '600', color: red[600] },
   busy: { flex: 1, borderRadius: 12, backgroundColor: black10 },
 });

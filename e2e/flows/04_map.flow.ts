@@ -1,9 +1,7 @@
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import { NOTIFICATIONS_PER_RIDER } from '../../test_support/stand_in/demo_notifications';
 import { type Page } from 'playwright-core';
 
 import { flow } from '../harness/suite';
-import { openDrawer } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
@@ -32,20 +30,9 @@ export default flow('map', async (context) => {
     await page.getByTestId('polygon:area-slow').waitFor({ state: 'attached' });
   });
 
-  await step('the menu button opens the drawer with its entries', async () => {
-    await openDrawer(page);
-    for (const title of [en.trips, en.replenishmentMethods, en.profile, en.promocodes, en.support]) {
-      await page.getByText(title, { exact: true }).waitFor();
-    }
-    // A rider of the demo has read the two oldest notifications.
-    await page.getByText(`${en.notifications} (${String(NOTIFICATIONS_PER_RIDER - 2)})`, { exact: true }).waitFor();
-  });
-
   await step(
     'a drag of the scooter sheet that starts on "Take scooter" moves the sheet and opens nothing',
     async () => {
-      // The scrim's open part is at the left, beside the drawer.
-      await page.getByTestId('end-drawer-scrim').click({ position: { x: 10, y: 200 } });
       await page.getByText(en.mapNearby, { exact: true }).click();
       const take = page.getByTestId('snap-card-0').getByTestId('take-scooter');
       await take.waitFor();

@@ -64,7 +64,8 @@ export default flow('profile, notifications and support', async (context) => {
     await expectInView(page.getByText(String(statistic.count), { exact: true }));
     await expectInView(page.getByText(`${String(Math.trunc(Number(statistic.duration) / 60))} h`, { exact: true }));
     await expectInView(page.getByText(en.logOutOfAccount, { exact: true }));
-    await page.getByText(operators[0].name, { exact: true }).scrollIntoViewIfNeeded();
+    // The menu's balance cards name the operators too, while the drawer slides away.
+    await page.getByTestId('profile-content').getByText(operators[0].name, { exact: true }).scrollIntoViewIfNeeded();
     await expectInView(page.getByTestId('paid-ring').first());
   });
 

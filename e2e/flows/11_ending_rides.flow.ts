@@ -6,7 +6,7 @@ import { signIn } from '../pages/sign_in_page';
 import { awayFromParking, besideParking } from '../support/geolocation';
 import { expectShown } from '../support/shown';
 
-const ALONE = '+79005551111';
+const ALONE = '+79005551131';
 const TWICE = '+79005552222';
 /** Where the browser keeps the app's preferences, and the key of the rides started on this phone. */
 const STARTED_HERE_KEY = 'tovix.preferences:tovix_finisher_trips_storage';

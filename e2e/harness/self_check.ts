@@ -48,6 +48,16 @@ const CASES: Array<[string, boolean, Fault]> = [
     },
   ],
   [
+    'a request off loopback fails the step, even one the flow lets fail',
+    false,
+    async (context) => {
+      // Stopped in the browser before it leaves: the step is judged by the attempt alone.
+      context.allowFailedRequests((url) => url.hostname === 'tiles.example.invalid');
+      await context.page.route('https://tiles.example.invalid/**', (route) => route.abort());
+      await context.page.evaluate(() => fetch('https://tiles.example.invalid/0/0/0.png').catch(() => undefined));
+    },
+  ],
+  [
     'a refusal the flow allows passes',
     true,
     async (context) => {

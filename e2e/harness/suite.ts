@@ -65,7 +65,12 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-/** Watches a page for what fails a step: JavaScript errors, errors it logs, and requests that fail unexpectedly. */
+const LOOPBACK = new Set(['localhost', '127.0.0.1']);
+
+/**
+ * Watches a page for what fails a step: JavaScript errors, errors it logs, requests that fail unexpectedly, and any
+ * request that would leave loopback.
+ */
 class FaultWatch {
   readonly faults: string[] = [];
   private readonly allowed: Array<(url: URL, status: number | null) => boolean> = [];
@@ -77,6 +82,11 @@ class FaultWatch {
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
         this.faults.push(`console error: ${message.text()}`);
       }
+    });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const remote = /^(https?|wss?):$/.test(url.protocol) && !LOOPBACK.has(url.hostname);
+      if (remote) this.faults.push(`request off loopback: ${request.method()} ${request.url()}`);
     });
     page.on('requestfailed', (request) => {
       if (!this.isAllowed(request.url(), null)) {

@@ -34,6 +34,8 @@ async function main(): Promise<void> {
   const demo = await startDemoOrigin({
     port: portFromEnvironment(),
     webFolder,
+    // The browser map's tiles, from an address template such as https://tile.openstreetmap.org/{z}/{x}/{y}.png.
+    webSettings: process.env.MAP_TILES ? { MAP_TILES: process.env.MAP_TILES } : {},
     print: (line) => console.log(`[sms] ${line}`),
   });
   const { server, origin } = demo;

@@ -10,6 +10,8 @@ let folder: string;
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'web_files_'));
   await mkdir(join(folder, 'bundle', '_expo'), { recursive: true });
+  await mkdir(join(folder, 'bundle', 'assets', 'env'), { recursive: true });
+  await writeFile(join(folder, 'bundle', 'assets', 'env', '.env.0a1b.prod'), 'API_URL=api.tovix.ru\n');
   await writeFile(join(folder, 'bundle', 'index.html'), '<div id="root"></div>');
   await writeFile(join(folder, 'bundle', '_expo', 'app.js'), 'run()');
   await writeFile(join(folder, 'secret.txt'), 'outside');
@@ -37,4 +39,18 @@ test.each([
 
 test('only reads are served', async () => {
   await expect(get('/', 'POST')).resolves.toMatchObject({ status: 404 });
+});
+
+test('the environment file carries the settings given at the time of the request', async () => {
+  const settings: Record<string, string> = {};
+  const serve = webFiles(join(folder, 'bundle'), () => settings);
+  const read = () =>
+    serve({ method: 'GET', path: '/assets/env/.env.0a1b.prod' } as ReceivedRequest).then((reply) =>
+      reply.bytes!.toString('utf8'),
+    );
+  await expect(read()).resolves.toBe('API_URL=api.tovix.ru\n');
+  settings.MAP_TILES = 'https://127.0.0.1:9/{z}/{x}/{y}.png';
+  await expect(read()).resolves.toBe('API_URL=api.tovix.ru\nMAP_TILES=https://127.0.0.1:9/{z}/{x}/{y}.png\n');
+  settings.MAP_TILES = 'x\nAPI_URL=elsewhere';
+  await expect(read()).rejects.toThrow('Not a setting: MAP_TILES');
 });

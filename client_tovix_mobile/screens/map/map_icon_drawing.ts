@@ -1,11 +1,10 @@
 import { type MapIcon } from '../../widgets/map/utils/map_icons';
 import { type MarkerIconDrawing } from '../../widgets/map/map_icons_repository';
-import { graphicsReady } from '../../platform/graphics/graphics_ready';
 import { type IconFont } from '../../platform/icon_font/icon_font';
 
 /**
- * The marker drawing, loaded with the first icon the map asks for rather than at start-up: the drawing library must
- * be ready first, in the browser above all, and the app starts and signs in without it.
+ * The marker drawing, loaded with the first icon the map asks for rather than at start-up: the app starts and signs
+ * in without it (on the phone it draws with Skia, in the browser on the page's canvas).
  */
 export class LazyMapIcons implements MarkerIconDrawing {
   private _icons: Promise<MarkerIconDrawing> | undefined;
@@ -25,9 +24,7 @@ export class LazyMapIcons implements MarkerIconDrawing {
   }
 
   private _load(): Promise<MarkerIconDrawing> {
-    this._icons ??= graphicsReady()
-      .then(() => import('../../widgets/map/utils/map_icons'))
-      .then(({ MapIcons }) => new MapIcons(this.font));
+    this._icons ??= import('../../widgets/map/utils/map_icons').then(({ MapIcons }) => new MapIcons(this.font));
     // A load that failed is tried again with the next icon.
     this._icons.catch(() => {
       this._icons = undefined;

@@ -63,7 +63,7 @@ function renderMap(bootstrap: MapBootstrap) {
     <AppLocalizationsProvider localizations={l10n}>
       <OverlayHost overlay={screenContext.overlay} localizations={l10n}>
         <PlatformMapContext.Provider value={map.View}>
-          <MapScreenRoute dependencies={() => dependencies} onOpenPage={jest.fn()} />
+          <MapScreenRoute dependencies={() => dependencies} />
         </PlatformMapContext.Provider>
       </OverlayHost>
     </AppLocalizationsProvider>,
@@ -171,7 +171,7 @@ test('a ride started beside a running one brings its card into the pager once th
     <AppLocalizationsProvider localizations={l10n}>
       <PlatformMapContext.Provider value={new FakeMapView().View}>
         <CubitProvider type={MapScreenScope} create={() => scope} lazy={false}>
-          <MapScreen onOpenPage={jest.fn()} />
+          <MapScreen />
         </CubitProvider>
       </PlatformMapContext.Provider>
     </AppLocalizationsProvider>,

@@ -22,7 +22,7 @@ import { MapBadge } from '../../widgets/map_badge';
 import { Text } from '../../widgets/text';
 import { bottomGap, EDGE_GAP, TOOLBOX_HEIGHT, TRIP_SHEET_HEIGHT } from './map_sheets';
 import { MapScreenScope, type MapScreenScopeDependencies } from './map_screen_scope';
-import { MenuDrawer } from './placeholders/menu_drawer';
+import { MenuDrawer } from './menu_drawer/menu_drawer';
 import { type Cluster } from '../../../scooter_cluster/src';
 import { LatLng } from '../../models/lat_lng';
 import { type Scooter } from '../../models/scooter';
@@ -43,20 +43,17 @@ const TOOLBOX_BUTTON_MIN_WIDTH = 140;
 /** The map page: its holders are made once, with the page, and closed with it. */
 export function MapScreenRoute({
   dependencies,
-  onOpenPage,
   children,
 }: {
   /** Made once, on the first build of the page. */
   dependencies: () => MapScreenScopeDependencies;
-  /** Opens a page over the map, named by its title. */
-  onOpenPage: (title: string) => void;
   /** Beside the screen, under the page's scope. */
   children?: ReactNode;
 }): ReactElement {
   return (
     <CubitProvider type={MapScreenScope} create={() => new MapScreenScope(dependencies())} lazy={false}>
       {children}
-      <MapScreen onOpenPage={onOpenPage} />
+      <MapScreen />
     </CubitProvider>
   );
 }
@@ -67,7 +64,7 @@ function useInsets(): { top: number; bottom: number } {
 }
 
 /** The home screen after sign-in: the map under its buttons, and the scooter and ride sheets. */
-export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void }): ReactElement {
+export function MapScreen(): ReactElement {
   const scope = useProvided(MapScreenScope);
   const { controller, overlay } = scope;
   const l10n = useAppLocalizations();
@@ -83,7 +80,6 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
   });
   // The page is built again only when the number of rides changes; a ride's own changes stay in the sheet.
   const rides = useCubitBuildState(scope.rides, (previous, current) => previous.trips.length !== current.trips.length);
-  const badges = useCubitState(scope.badges);
 
   // The buttons follow the sheets frame by frame through shared values, without building the page again.
   const tripVisible = useSharedValue(overlay.values.tripSheetVisible);
@@ -227,20 +223,7 @@ export function MapScreen({ onOpenPage }: { onOpenPage: (title: string) => void 
     <View style={styles.fill}>
       <BottomSheetsScaffold
         ref={scaffold}
-        endDrawer={
-          <MenuDrawer
-            unreadCount={badges.count}
-            version={scope.version}
-            onOpenPage={(title) => {
-              onOpenPage(title);
-              scaffold.current?.closeEndDrawer();
-            }}
-            onOpenWallets={() => {
-              scope.navigator.open('wallets', {});
-              scaffold.current?.closeEndDrawer();
-            }}
-          />
-        }
+        endDrawer={<MenuDrawer closeDrawer={() => scaffold.current?.closeEndDrawer()} />}
         body={body}
         sheets={[scooterSheet, tripSheet]}
       />

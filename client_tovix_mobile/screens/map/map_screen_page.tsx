@@ -14,7 +14,6 @@ import { PageScopeRegistration } from '../../cubit/page_scopes';
 import { useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { ExternalLinks } from '../../platform/external_links/external_links';
-import { Preferences } from '../../platform/preferences/preferences';
 import { LocationRepository } from '../../repositories/location_repository';
 import { PaymentRepository } from '../../repositories/payment_repository';
 import { TripRepository } from '../../repositories/trip_repository';
@@ -22,7 +21,6 @@ import { useOptionalScreenContext } from '../../widgets/overlay';
 import { mapBootstrapOf } from './map_bootstrap';
 import { MapScreenRoute } from './map_screen';
 import { MapScreenScope } from './map_screen_scope';
-import { openMenuPage } from './placeholders/menu_drawer';
 
 /**
  * The map page of the page stack: the shell's values are looked up here, the page's scope is made in its provider
@@ -44,7 +42,6 @@ export function MapScreenPage(): ReactElement {
   const insets = useSafeAreaInsets();
   const screen = useOptionalScreenContext();
   const l10n = useAppLocalizations();
-  const preferences = useProvided(Preferences);
   if (!(auth instanceof AuthAuthenticated)) return <View />;
   return (
     <MapScreenRoute
@@ -68,7 +65,6 @@ export function MapScreenPage(): ReactElement {
         iconDrawing: shell.mapIcons,
         screen,
       })}
-      onOpenPage={(title) => openMenuPage(shell.navigator, preferences, l10n, title)}
     >
       <PageScopeRegistration type={MapScreenScope} />
     </MapScreenRoute>

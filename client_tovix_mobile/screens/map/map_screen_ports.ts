@@ -91,6 +91,8 @@ export interface ReplenishArguments {
   /** With a scooter and a tariff, the top-up goes on to trip preparation. */
   readonly scooter?: Scooter;
   readonly tariff?: Tariff;
+  /** The amount the field opens with when it brings the balance to the minimum (what a purchase is short of). */
+  readonly defaultValue?: number;
 }
 
 /** The pages the map opens over itself. */

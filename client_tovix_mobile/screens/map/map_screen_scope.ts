@@ -96,6 +96,10 @@ export class MapScreenScope {
   readonly version: string | null;
   /** Opens the pages over the map. */
   readonly navigator: PageOpener;
+  /** The scanner, trip preparation and top-up, as the map and its menu open them. */
+  readonly pages: MapPages;
+  /** Drives the page's motion. */
+  readonly frameClock: FrameClock;
   private _closed = false;
   private _started = false;
   private readonly _mapContext: MapCubitContext;
@@ -105,6 +109,8 @@ export class MapScreenScope {
     this.hasTrips = bootstrap.trips.length > 0;
     this.version = bootstrap.version;
     this.navigator = deps.navigator;
+    this.pages = mapPages(new MapPagesPlaceholder(deps.navigator), deps.navigator);
+    this.frameClock = clock;
     const sheets = createMapSheetControllers(clock, this.hasTrips);
     this.tripSheet = sheets.tripSheet;
     this.scooterSheetController = sheets.scooterSheet;
@@ -157,7 +163,7 @@ export class MapScreenScope {
       scooterSheet: this.scooterSheet,
       wallets: this.wallets,
       shopConfigs: bootstrap.shops,
-      pages: mapPages(new MapPagesPlaceholder(deps.navigator), deps.navigator),
+      pages: this.pages,
       ending: this.ending,
       startedRides: tripRepository,
       totals: this.ending,

@@ -75,7 +75,7 @@ test('the last ride ended by a socket message: the rides started here are fetche
   const view = render(
     <AppLocalizationsProvider localizations={l10n}>
       <OverlayHost overlay={screenContext.overlay} localizations={l10n}>
-        <MapScreenRoute onOpenPage={jest.fn()} dependencies={() => dependencies} />
+        <MapScreenRoute dependencies={() => dependencies} />
       </OverlayHost>
     </AppLocalizationsProvider>,
   );

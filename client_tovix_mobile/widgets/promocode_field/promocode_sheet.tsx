@@ -51,6 +51,18 @@ export function showPromocodeSheet(
   context: ScreenContext,
   { signal, ...options }: PromocodeSheetOptions,
 ): Promise<Promocode | null> {
+  return showInPromocodeSheetFrame(context, signal, (close) => <PromocodeSheet {...options} onClose={close} />);
+}
+
+/**
+ * Shows what `build` makes in a `PromocodeSheetFrame` over the screen; resolves once with what the content closes
+ * the sheet with, or with null when the rider dismissed it or `signal` aborted.
+ */
+export function showInPromocodeSheetFrame(
+  context: ScreenContext,
+  signal: AbortSignal | undefined,
+  build: (close: (promocode: Promocode | null) => void) => ReactNode,
+): Promise<Promocode | null> {
   return new Promise<Promocode | null>((resolve) => {
     if (signal?.aborted === true) {
       resolve(null);
@@ -64,9 +76,7 @@ export function showPromocodeSheet(
     };
     const dismiss = (): void => close(null);
     const handle = context.overlay.insert(() => (
-      <PromocodeSheetFrame onDismiss={dismiss}>
-        <PromocodeSheet {...options} onClose={close} />
-      </PromocodeSheetFrame>
+      <PromocodeSheetFrame onDismiss={dismiss}>{build(close)}</PromocodeSheetFrame>
     ));
     signal?.addEventListener('abort', dismiss);
   });

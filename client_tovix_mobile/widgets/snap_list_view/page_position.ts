@@ -34,6 +34,7 @@ export class PagePosition {
   private _run: Run | null = null;
   private _userScrolling = false;
   private _listeners: ((page: number) => void)[] = [];
+  private _scrollListeners: (() => void)[] = [];
   private _disposed = false;
 
   constructor(
@@ -64,14 +65,18 @@ export class PagePosition {
     return this._disposed;
   }
 
-  /** The viewport's width and the number of pages; a new width keeps the page the pager is on. */
+  /**
+   * The viewport's width and the number of pages; a new width keeps the page the pager is on. A pager hidden under
+   * another page is laid out at no width: it keeps its page for when it shows again.
+   */
   layout(viewport: number, itemCount: number): void {
+    this._itemCount = itemCount;
+    if (viewport * this.viewportFraction <= 0) return;
     const page = this.page;
     this._viewport = viewport;
-    this._itemCount = itemCount;
-    if (this.pageExtent <= 0) return;
     this._offset = this._clamp(page * this.pageExtent);
     this._scroller?.scrollToOffset(this._offset);
+    this._announceScroll();
   }
 
   attachScroller(scroller: PageScroller | null): void {
@@ -82,6 +87,14 @@ export class PagePosition {
     this._listeners.push(listener);
     return () => {
       this._listeners = this._listeners.filter((entry) => entry !== listener);
+    };
+  }
+
+  /** Hears every change of the offset (read `page` then), under the finger or from code. */
+  addScrollListener(listener: () => void): () => void {
+    this._scrollListeners.push(listener);
+    return () => {
+      this._scrollListeners = this._scrollListeners.filter((entry) => entry !== listener);
     };
   }
 
@@ -140,6 +153,7 @@ export class PagePosition {
   dispose(): void {
     this.stop();
     this._listeners = [];
+    this._scrollListeners = [];
     this._scroller = null;
     this._disposed = true;
   }
@@ -175,10 +189,15 @@ export class PagePosition {
   private _setOffset(offset: number, scroll: boolean): void {
     this._offset = this._clamp(offset);
     if (scroll) this._scroller?.scrollToOffset(this._offset);
+    this._announceScroll();
     const page = Math.round(this.page);
     if (page === this._lastReportedPage) return;
     this._lastReportedPage = page;
     for (const listener of [...this._listeners]) listener(page);
+  }
+
+  private _announceScroll(): void {
+    for (const listener of [...this._scrollListeners]) listener();
   }
 
   // With one page the viewport holds it whole; with several the last page ends at the viewport's trailing edge.

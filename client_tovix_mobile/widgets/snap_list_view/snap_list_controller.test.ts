@@ -86,6 +86,16 @@ describe('moves made from code', () => {
     position().userScrolled(2.5 * 94);
     expect(controller.page).toBe(3);
   });
+  test('a pager laid out at no width while hidden under another page is back on its page when shown', () => {
+    const { controller, position, scrolled } = shownPager();
+    position().userScrollBegan();
+    position().userScrolled(2 * 94);
+    position().userScrollEnded();
+    position().layout(0, 5);
+    position().layout(VIEWPORT, 5);
+    expect(controller.page).toBe(2);
+    expect(scrolled.at(-1)).toBe(2 * 94);
+  });
 });
 
 describe('the rider', () => {

@@ -1,3 +1,4 @@
+import { floatText } from '../../../../api_repositories/utils/number_text';
 import { type Scooter } from '../../../models/scooter';
 import { DoubleExtensions } from '../../../utils/double_extensions';
 import { type PageOpener } from '../../../root_navigator';
@@ -16,11 +17,12 @@ export class MapPagesPlaceholder implements Omit<MapPages, 'openTripPreparation'
     return this.pages.openForResult<Scooter>('qrScanner', {});
   }
 
-  openReplenish({ config, wallet, scooter, tariff }: ReplenishArguments): void {
+  openReplenish({ config, wallet, scooter, tariff, defaultValue }: ReplenishArguments): void {
     const lines = [
       config.shop.name,
       `${DoubleExtensions.toPrettyString(wallet.balance)} ${wallet.currency.toString()}`,
       ...(scooter !== undefined && tariff !== undefined ? [`${scooter.number} · ${tariff.name}`] : []),
+      ...(defaultValue !== undefined ? [floatText(defaultValue)] : []),
     ];
     this.pages.open('placeholder', { title: REPLENISH_TITLE, lines });
   }

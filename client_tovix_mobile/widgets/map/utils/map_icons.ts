@@ -11,46 +11,25 @@ import {
 import { EScooterPainter } from '../../../canvas/e_scooter_painter';
 import { svgPathData } from '../../../canvas/painter';
 import type { IconFont } from '../../../platform/icon_font/icon_font';
-import { argb, black, grey, red, white } from '../../../utils/material_colors';
+import {
+  type BatteryBucket,
+  BLACK,
+  GREY_600,
+  GREY_800,
+  GREY_900,
+  type MapIcon,
+  PARKING_RED,
+  PIN_GLYPH,
+  RED,
+  WHITE,
+} from './map_icon_shapes';
 
-/** A marker bitmap: PNG bytes and their size in pixels. */
-export interface MapIcon {
-  readonly bytes: Uint8Array;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** How full a battery looks: 0 (a quarter or less, red) to 3 (more than three quarters). */
-export type BatteryBucket = 0 | 1 | 2 | 3;
-
-const BLACK = argb(black);
-const WHITE = argb(white);
-const RED = argb(red[500]);
-const PARKING_RED = argb(red[300]);
-const GREY_600 = argb(grey[600]);
-const GREY_800 = argb(grey[800]);
-const GREY_900 = argb(grey[900]);
-
-// The scooter glyph of the pins, 37.5 wide and about 36 high, from its own origin.
-const PIN_GLYPH =
-  'M33.0944 26.8273 L28.3797 1.3571 L22.4892 1.3571 L22.4892 3.5544 L26.5518 3.5544 L29.706 20.5939 ' +
-  'L25.7821 27.79 L7.503 27.79 C6.7157 27.1826 5.7304 26.82 4.6614 26.82 C2.0911 26.82 0 28.9111 0 31.4814 ' +
-  'C0 34.0518 2.0911 36.1429 4.6614 36.1429 C6.0663 36.1429 7.3269 35.5173 8.1823 34.5311 L24.6089 34.5311 ' +
-  'L30.3402 24.0203 L30.9341 27.2285 C29.3109 27.9583 28.1771 29.5895 28.1771 31.4814 ' +
-  'C28.1771 34.0518 30.2683 36.1429 32.8386 36.1429 C35.4089 36.1429 37.5 34.0518 37.5 31.4814 ' +
-  'C37.5 28.997 35.5461 26.9607 33.0944 26.8273 Z ' +
-  'M4.6614 33.9456 C3.3026 33.9456 2.1973 32.8402 2.1973 31.4814 C2.1973 30.1227 3.3026 29.0172 4.6614 29.0172 ' +
-  'C6.0202 29.0172 7.1256 30.1227 7.1256 31.4814 C7.1255 32.8402 6.0201 33.9456 4.6614 33.9456 Z ' +
-  'M9.2433 32.3339 C9.2947 32.0573 9.3228 31.7727 9.3228 31.4814 C9.3228 30.9588 9.235 30.4567 9.0757 29.9873 ' +
-  'L24.5838 29.9873 L23.3043 32.3339 Z ' +
-  'M32.8386 33.9456 C31.4799 33.9456 30.3744 32.8402 30.3744 31.4814 C30.3744 30.1227 31.4799 29.0172 32.8386 29.0172 ' +
-  'C34.1973 29.0172 35.3027 30.1227 35.3027 31.4814 C35.3027 32.8402 34.1973 33.9456 32.8386 33.9456 Z';
+export type { BatteryBucket, MapIcon } from './map_icon_shapes';
 
 /**
- * Draws the map's marker bitmaps on an offscreen raster surface and encodes them as PNG. A raster surface rather
- * than a GPU one: the icons are small, drawn once each, and in the browser every GPU surface would take one of the
- * page's few WebGL contexts. In the browser Skia is CanvasKit, which must have loaded (`LoadSkiaWeb`, with
- * canvaskit.wasm served beside the page) before this module is first imported.
+ * Draws the map's marker bitmaps with Skia on an offscreen raster surface and encodes them as PNG: the phone's form
+ * (the browser draws the same icons on the page's canvas, see map_icons.web.ts). A raster surface rather than a GPU
+ * one: the icons are small and drawn once each.
  */
 export class MapIcons {
   private _typeface: Promise<SkTypeface> | undefined;
@@ -140,10 +119,16 @@ export class MapIcons {
 
   // One typeface for every icon; a failed load is not kept, so a later icon tries again.
   private _loadTypeface(): Promise<SkTypeface> {
-    this._typeface ??= this.font.typeface().catch((error: unknown) => {
-      this._typeface = undefined;
-      throw error;
-    });
+    this._typeface ??= this.font.typeface().then(
+      (face) => {
+        if ('family' in face) throw new Error('Skia writes with a typeface, not with a family of the page');
+        return face;
+      },
+      (error: unknown) => {
+        this._typeface = undefined;
+        throw error;
+      },
+    );
     return this._typeface;
   }
 }
