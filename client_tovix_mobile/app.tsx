@@ -25,7 +25,7 @@ import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
 import { OverlayHost } from './widgets/overlay';
 import { PlaceholderPage } from './widgets/placeholder_page';
-import { AttachPhotosPlaceholder } from './screens/map/placeholders/attach_photos_placeholder';
+import { AttachPhotosPage } from './screens/attach_photos/attach_photos_page';
 import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
 import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
 import { Text } from './widgets/text';
@@ -119,7 +119,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="payPromocodeList" component={PayPromocodeListPage} options={sideRoute} />
                 <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
                 <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
-                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />
+                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} options={{ gestureEnabled: false }} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -162,5 +162,5 @@ function TripHistoryRouteRoute({
 }
 
 function AttachPhotosRoute({ route }: NativeStackScreenProps<RootStackParamList, 'attachPhotos'>): ReactElement {
-  return <AttachPhotosPlaceholder trips={route.params.trips} camera={route.params.camera} />;
+  return <AttachPhotosPage trips={route.params.trips} camera={route.params.camera} />;
 }

@@ -15,9 +15,14 @@ import { trustingWebSocketFactory } from './test_clients';
 
 /**
  * The map page's rides holder over the real ride repositories, talking to the stand-in, for a rider without a
- * login (so no event socket opens) standing at `position`. Its tick is a real interval: use fake intervals.
+ * login (so no event socket opens) whose position `location` gives; with the ride repository it ends rides through.
+ * Its tick is a real interval: use fake intervals.
  */
-export function ridesOverStandIn(standIn: StandIn, trips: readonly Trip[], position: Position | null): TripViewerCubit {
+export function ridesOverStandIn(
+  standIn: StandIn,
+  trips: readonly Trip[],
+  location: { getLocation(): Promise<Position | null> },
+): { rides: TripViewerCubit; tripRepository: TripRepository } {
   const { server } = standIn;
   const websocket = new WebsocketRepository(server.host, { createWebSocket: trustingWebSocketFactory(server.ca) });
   const tripRepository = new TripRepository(
@@ -28,10 +33,10 @@ export function ridesOverStandIn(standIn: StandIn, trips: readonly Trip[], posit
   const frames = new FakeFrameClock();
   const sheet = new BottomSheetController({ clock: frames, initiallyExpanded: trips.length > 0 });
   sheet._initializeController(0);
-  return new TripViewerCubit(
+  const rides = new TripViewerCubit(
     new TripViewerState(trips, 0),
     sheet,
-    { getLocation: () => Promise.resolve(position) },
+    location,
     {
       state: { user: new User({ uuid: 'user-1', login: null }) },
       updateStatusScooter: () => undefined,
@@ -43,4 +48,5 @@ export function ridesOverStandIn(standIn: StandIn, trips: readonly Trip[], posit
     { updateWalletFromApi: () => Promise.resolve() },
     { frame: frames, wall: new FakeWallClock() },
   );
+  return { rides, tripRepository };
 }

@@ -100,10 +100,10 @@ async function open(trips: readonly AttachTrip[], texts: AppLocalizations = new 
   const lifecycle = new FakeAppLifecycle();
   const location = new FakeLocationService();
   location.fix = HERE;
-  const rides = ridesOverStandIn(
+  const { rides } = ridesOverStandIn(
     bed.standIn,
     [Trip.fromApi(ApiTrip.fromJson(rideJson(required.tripUuid, 'start', 0)))],
-    HERE,
+    { getLocation: () => Promise.resolve(HERE) },
   );
   holders.push(rides);
   const snackBar = new SnackBarCubit(new FakeWallClock());
@@ -163,9 +163,9 @@ test('two rides, one ended by its photos: thumbnails per ride, the photo check, 
   await take(3);
   expect(banner()).toBe('Take a picture of the right side of scooter "10001"');
   expect(within(screen.getByTestId('attach-photos-group-ends')).getAllByTestId(/^attach-photo-/)).toHaveLength(2);
-  // Drawn 140 high, at the still's own proportions.
+  // Drawn 140 high at most, at the still's own proportions, the ride's photos side by side.
   expect(StyleSheet.flatten(screen.getByTestId('attach-photo-ended-lock').props.style)).toMatchObject({
-    height: 140,
+    width: (140 * 4) / 3,
     aspectRatio: 4 / 3,
   });
   await take(1);

@@ -212,10 +212,11 @@ function Thumbnail({
   needsRetake: boolean;
   testID: string;
 }): ReactElement {
-  const height = Math.min(THUMBNAIL_MAX_HEIGHT, file.height);
-  const aspectRatio = file.height > 0 ? file.width / file.height : 1;
+  const aspectRatio = file.height > 0 && file.width > 0 ? file.width / file.height : 1;
+  // At most 140 high; narrower still when the ride's photos would not fit the row side by side.
+  const width = Math.min(THUMBNAIL_MAX_HEIGHT, file.height) * aspectRatio;
   return (
-    <View style={[styles.thumbnail, { height, aspectRatio }]} testID={testID}>
+    <View style={[styles.thumbnail, { width, aspectRatio }]} testID={testID}>
       <Image source={{ uri: file.path }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {needsRetake ? <View style={[StyleSheet.absoluteFill, styles.retake]} testID={`${testID}-retake`} /> : null}
     </View>
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
   groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   group: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    alignItems: 'flex-start',
     gap: 4,
     padding: 4,
     borderRadius: 8,
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     borderColor: black54,
     maxWidth: '100%',
   },
-  thumbnail: { maxWidth: '100%', borderRadius: 4, overflow: 'hidden', backgroundColor: black },
+  thumbnail: { flexShrink: 1, minWidth: 0, borderRadius: 4, overflow: 'hidden', backgroundColor: black },
   retake: { backgroundColor: RETAKE_COVER },
   row: { flexDirection: 'row', gap: 12 },
   back: { width: 124 },
