@@ -1,6 +1,6 @@
 import { type Locator } from 'playwright-core';
 
-import { demoScooters } from '../../test_support/stand_in/demo_city';
+import { demoScooters, moscow } from '../../test_support/stand_in/demo_city';
 import { type FlowContext, flow } from '../harness/suite';
 import { signIn } from '../pages/sign_in_page';
 import { expectPhotoCameraFilming } from '../support/camera_page';
@@ -11,11 +11,19 @@ const REQUIRED = '+79005556161';
 const OFFERED = '+79005556262';
 const WAIT_MS = 10_000;
 
-/** A rider new to the demo whose wallet of the scooter's operator covers a ride, riding it since a few minutes. */
-function rideOf({ demo }: FlowContext, phone: string, tracker: string): { uuid: string; number: string } {
-  const rider = demo.rental.seedRider(phone);
+/**
+ * A rider new to the demo whose wallet of the operator of `pinned` covers a ride, riding since a few minutes a free
+ * scooter of that operator: `pinned` itself unless an earlier flow rides it.
+ */
+function rideOf({ demo }: FlowContext, phone: string, pinned: string): { uuid: string; number: string } {
+  const shopOf = (uuid: string): unknown => (demo.rental.tracker(uuid).shop as Record<string, unknown>).id;
+  const tracker = [pinned, ...moscow.trackers.map((each) => String(each.uuid))].find(
+    (uuid) => shopOf(uuid) === shopOf(pinned) && demo.rental.tracker(uuid).status === 'free',
+  );
+  if (tracker === undefined) throw new Error(`no free scooter of operator ${String(shopOf(pinned))}`);
   const record = demo.rental.tracker(tracker);
-  rider.recordTopUp(rider.wallet(Number((record.shop as Record<string, unknown>).id)), 500, null);
+  const rider = demo.rental.seedRider(phone);
+  rider.recordTopUp(rider.wallet(Number(shopOf(tracker))), 500, null);
   const ride = demo.rental.startRide(phone, { tracker, startedAt: new Date(Date.now() - 4 * 60_000) });
   return { uuid: String(ride.uuid), number: String((record.scooter as Record<string, unknown>).number) };
 }
