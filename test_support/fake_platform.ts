@@ -23,6 +23,7 @@ import { FakeScreenOrientation } from '../client_tovix_mobile/platform/orientati
 import { FakePreferences } from '../client_tovix_mobile/platform/preferences/preferences.fake';
 import { FakeSecureStore } from '../client_tovix_mobile/platform/secure_store/secure_store.fake';
 import { FakeSplashScreen } from '../client_tovix_mobile/platform/splash/splash_screen.fake';
+import { FakePageHistory } from '../client_tovix_mobile/platform/page_history/page_history.fake';
 
 /** The phone of a test: every service a fake, the network the stand-in server. */
 export interface FakePlatform extends AppPlatform {
@@ -42,6 +43,7 @@ export interface FakePlatform extends AppPlatform {
   /** What the payment SDK's channel was asked, and what it answers. */
   readonly paymentChannel: FakeYookassaChannel;
   readonly camera: FakeCameraService;
+  readonly pageHistory: FakePageHistory;
 }
 
 export interface FakePlatformOptions {
@@ -80,6 +82,7 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     paymentChannel,
     paymentSdk: new MethodChannelYookassaSdk(paymentChannel),
     camera: new FakeCameraService(),
+    pageHistory: new FakePageHistory(),
   };
 }
 

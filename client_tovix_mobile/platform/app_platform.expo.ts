@@ -17,6 +17,7 @@ import { ExpoLocationService } from './location/location_service.expo';
 import { AsyncStoragePreferences } from './preferences/preferences.expo';
 import { ExpoSecureStoreAdapter } from './secure_store/secure_store.expo';
 import { ExpoSplash } from './splash/splash_screen.expo';
+import { NoPageHistory } from './page_history/page_history.expo';
 
 /** The phone's services through Expo and React Native. */
 export function createExpoPlatform(): AppPlatform {
@@ -43,5 +44,6 @@ export function createExpoPlatform(): AppPlatform {
     incomingLinks: new ExpoIncomingLinks(),
     paymentSdk: new MethodChannelYookassaSdk(),
     camera: new ExpoCameraService(),
+    pageHistory: new NoPageHistory(),
   };
 }

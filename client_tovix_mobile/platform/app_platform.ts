@@ -13,6 +13,7 @@ import { type DeviceLocales } from './locale/device_locales';
 import { type LocationService } from './location/location_service';
 import { type PushNotifications } from './notifications/push_notifications';
 import { type ScreenOrientation } from './orientation/screen_orientation';
+import { type PageHistory } from './page_history/page_history';
 import { type Preferences } from './preferences/preferences';
 import { type SecureStore } from '../../api_repositories/ports/secure_store';
 import { type SplashScreen } from './splash/splash_screen';
@@ -45,4 +46,6 @@ export interface AppPlatform {
   readonly paymentSdk: YookassaSdkPlatform;
   /** The cameras and the rider's permission to use them. */
   readonly camera: CameraService;
+  /** The browser's history of the pages; on the phone none. */
+  readonly pageHistory: PageHistory;
 }

@@ -23,7 +23,8 @@ import { NoOrientationLock } from './orientation/screen_orientation.web';
 import { WebLocationService } from './location/location_service.web';
 import { PageStoragePreferences } from './preferences/preferences.web';
 import { MemorySecureStore } from './secure_store/secure_store.web';
-import { NoSplash } from './splash/splash_screen.web';
+import { PageSplash } from './splash/splash_screen.web';
+import { BrowserPageHistory } from './page_history/page_history.web';
 
 /** A file of a form is an address the page can fetch (an object URL of a picture taken in the page). */
 const browserMultipartBody: MultipartBodyBuilder = async (form) => {
@@ -58,7 +59,7 @@ export function createExpoPlatform(): AppPlatform {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       new ServedTextAssets({ 'env/.env.prod': require('../../env/.env.prod') as number }),
     ),
-    splash: new NoSplash(),
+    splash: new PageSplash(document),
     orientation: new NoOrientationLock(),
     locales: new BrowserLocales(),
     location: new WebLocationService(),
@@ -77,5 +78,6 @@ export function createExpoPlatform(): AppPlatform {
     incomingLinks: new BroadcastIncomingLinks(),
     paymentSdk: new MethodChannelYookassaSdk(new BrowserYookassaChannel()),
     camera: new BrowserCameraService(),
+    pageHistory: new BrowserPageHistory(window),
   };
 }

@@ -1,4 +1,4 @@
-import { type CDPSession, type Locator, type Page } from 'playwright-core';
+import { type CDPSession, type Locator } from 'playwright-core';
 
 import { demoScooters, metresBetween, offset } from '../../test_support/stand_in/demo_city';
 import { parkings, sampleCentre } from '../../test_support/stand_in/sample_data';
@@ -6,6 +6,7 @@ import { flow } from '../harness/suite';
 import { mapPage } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
 import { standAt } from '../support/geolocation';
+import { drawnAt, expectLoaded, expectTiles, mapHolding } from '../support/map_tiles';
 
 const PHONE = '+7 900 555-11-41';
 
@@ -31,30 +32,7 @@ async function shownBox(locator: Locator): Promise<Box> {
   }
 }
 
-/** Fails unless the image element has loaded a picture. */
-async function expectLoaded(image: Locator): Promise<void> {
-  const loaded = await image.evaluate((element) => {
-    const picture = element as HTMLImageElement;
-    return picture.complete && picture.naturalWidth > 0;
-  });
-  if (!loaded) throw new Error('the image has not loaded');
-}
-
 const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** What the page draws at a point: the test id of what is on top, and whether a loaded tile lies under it. */
-function drawnAt(page: Page, point: { x: number; y: number }): Promise<{ top: string | null; tile: boolean }> {
-  // Sent as text: the page runs it as it stands, without the helpers the test's own build adds to functions.
-  return page.evaluate(`(() => {
-    const [x, y] = [${String(point.x)}, ${String(point.y)}];
-    const top = document.elementFromPoint(x, y);
-    const tile = [...document.querySelectorAll('img.leaflet-tile-loaded')].some((image) => {
-      const box = image.getBoundingClientRect();
-      return image.complete && image.naturalWidth > 0 && x >= box.left && x < box.right && y >= box.top && y < box.bottom;
-    });
-    return { top: top && top.getAttribute('data-testid'), tile };
-  })()`);
-}
 
 async function pinch(cdp: CDPSession, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
   const points = (half: number) => [
@@ -93,14 +71,12 @@ export default flow('map view', async (context) => {
       for (const marker of markers) {
         const box = await shownBox(marker);
         await expectLoaded(marker);
-        const drawn = await drawnAt(page, centreOf(box));
+        const drawn = await drawnAt(mapHolding(marker), centreOf(box));
         if (!drawn.top?.startsWith('marker:') || !drawn.tile) {
           throw new Error(`under a marker the page draws ${JSON.stringify(drawn)}`);
         }
       }
-      const tiles = page.locator('img.leaflet-tile-loaded');
-      if ((await tiles.count()) < 4) throw new Error('fewer than four tiles are drawn');
-      await expectLoaded(tiles.first());
+      await expectTiles(mapHolding(restricted));
       await shownBox(page.getByText('© OpenStreetMap contributors'));
     },
   );

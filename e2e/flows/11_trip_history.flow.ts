@@ -7,6 +7,7 @@ import { type DemoTrip } from '../../test_support/stand_in/demo_rider';
 import { flow } from '../harness/suite';
 import { mapPage, openDrawer } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
+import { drawnAt, expectTiles, mapHolding } from '../support/map_tiles';
 import { expectShown } from '../support/shown';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
@@ -135,14 +136,21 @@ export default flow('ride history', async (context) => {
     expectPages([0, 0, 1]);
   });
 
-  await step("a ride's route button opens its route on the map, uncovered once the camera is fitted", async () => {
-    await card(oldest).getByTestId(`trip-route-${oldest.uuid}`).click();
-    const route = page.getByTestId('polyline:route');
-    await route.waitFor({ state: 'attached' });
-    await page.getByTestId('route-map-cover').waitFor({ state: 'detached' });
-    await expectShown(route);
-    await expectShown(back(page));
-  });
+  await step(
+    "a ride's route button opens its route on the map over its tiles, uncovered once the camera is fitted",
+    async () => {
+      await card(oldest).getByTestId(`trip-route-${oldest.uuid}`).click();
+      const route = page.getByTestId('polyline:route');
+      await route.waitFor({ state: 'attached' });
+      await page.getByTestId('route-map-cover').waitFor({ state: 'detached' });
+      await expectShown(route);
+      await expectShown(back(page));
+      const box = (await route.boundingBox())!;
+      const drawn = await drawnAt(mapHolding(route), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      if (!drawn.tile) throw new Error(`under the route the page draws ${JSON.stringify(drawn)}`);
+      await expectTiles(mapHolding(route));
+    },
+  );
 
   await step('"Back" returns to the list as it was left, and from there to the map', async () => {
     await back(page).click();

@@ -78,8 +78,10 @@ export default flow('promo codes', async (context) => {
   const { page, demo, step } = context;
   const rider = demo.rental.seedRider(PHONE);
   rider.promocodes.push({ ...HELD }, { ...PERMANENT });
+  // Enough for one week pass and not for a second one, which is then short of a whole sum: 400 − 299 = 101 ₽ left,
+  // 198 ₽ missing, and 101 + 198 is over the operator's minimum balance, so the top-up proposes exactly that.
   const moscowWallet = rider.wallet(MOSCOW.id);
-  const startBalance = moscowWallet.balance;
+  moscowWallet.balance = 400;
   const card = (uuid: string) => page.getByTestId(`promocode-card-${uuid}`);
   const sheet = page.getByTestId('promocode-sheet');
   const templates = page.getByTestId(`templates-${String(MOSCOW.id)}`);
@@ -130,7 +132,7 @@ export default flow('promo codes', async (context) => {
     await page.getByTestId('promocodes-buy').click();
     const header = page.getByTestId(`templates-${String(MOSCOW.id)}-header`);
     await expectShown(header.getByText(MOSCOW.name, { exact: true }));
-    await expectShown(header.getByText(`${String(startBalance)} ₽`, { exact: true }));
+    await expectShown(header.getByText('400.0 ₽', { exact: true }));
     const week = page.getByTestId(`template-${WEEK.uuid}`);
     for (const text of ['-20%', ' for a weeek', '299 ₽', WEEK.title, '20% off every ride for a week']) {
       await expectShown(week.getByText(text, { exact: true }));
@@ -153,30 +155,25 @@ export default flow('promo codes', async (context) => {
     await question.locator('..').getByRole('button', { name: en.buy, exact: true }).click();
     const bought = page.getByTestId(/^promocode-card-suggestion-week-/);
     await expectShown(bought.getByText(en.purchased, { exact: true }));
-    expectEqual(moscowWallet.balance, Math.round((startBalance - WEEK.cost) * 100) / 100, 'the server balance');
+    expectEqual(moscowWallet.balance, 101, 'the server balance');
     expectEqual((await listed(page)).slice(4), [MOSCOW.name, 'Purchased20%', 'SPRING2020%'], 'the last group');
   });
 
   const offer = page.getByText(en.notEnoughFundsTopUp, { exact: true });
 
-  await step('the templates show the balance spent; one it cannot pay for offers a top-up', async () => {
+  await step('the templates show the balance spent; a second week pass it cannot pay for offers a top-up', async () => {
     await page.getByTestId('promocodes-buy').click();
-    await expectShown(
-      page
-        .getByTestId(`templates-${String(MOSCOW.id)}-header`)
-        .getByText(`${String(moscowWallet.balance)} ₽`, { exact: true }),
-    );
-    await templates.getByTestId(`template-${DAY.uuid}-buy`).click();
+    await expectShown(page.getByTestId(`templates-${String(MOSCOW.id)}-header`).getByText('101.0 ₽', { exact: true }));
+    await templates.getByTestId(`template-${WEEK.uuid}-buy`).click();
     await expectShown(offer);
     await expectShown(page.getByText(en.attention, { exact: true }));
   });
 
   await step('"Replenish" opens the top-up of what is missing', async () => {
-    const left = moscowWallet.balance;
     await offer.locator('..').getByRole('button', { name: en.replenish, exact: true }).click();
     await expectShown(page.getByText('Replenish balance', { exact: true }));
-    await expectShown(page.getByText(String(Math.round((DAY.cost - left) * 100) / 100), { exact: true }));
-    expectEqual(moscowWallet.balance, left, 'the server balance');
+    await expectShown(page.getByText('198', { exact: true }));
+    expectEqual(moscowWallet.balance, 101, 'the server balance');
   });
 
   await step('"Delete" on a code typed in removes it; its operator keeps its title for the code bought', async () => {

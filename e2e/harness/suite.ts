@@ -89,6 +89,8 @@ class FaultWatch {
       if (remote) this.faults.push(`request off loopback: ${request.method()} ${request.url()}`);
     });
     page.on('requestfailed', (request) => {
+      // An image the page gave up on itself is no fault: the map drops the tiles a zoom or a pan left behind.
+      if (request.resourceType() === 'image' && request.failure()?.errorText === 'net::ERR_ABORTED') return;
       if (!this.isAllowed(request.url(), null)) {
         this.faults.push(`request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`);
       }

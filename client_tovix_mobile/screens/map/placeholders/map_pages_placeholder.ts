@@ -1,4 +1,3 @@
-import { floatText } from '../../../../api_repositories/utils/number_text';
 import { type Scooter } from '../../../models/scooter';
 import { DoubleExtensions } from '../../../utils/double_extensions';
 import { type PageOpener } from '../../../root_navigator';
@@ -22,7 +21,7 @@ export class MapPagesPlaceholder implements Omit<MapPages, 'openTripPreparation'
       config.shop.name,
       `${DoubleExtensions.toPrettyString(wallet.balance)} ${wallet.currency.toString()}`,
       ...(scooter !== undefined && tariff !== undefined ? [`${scooter.number} · ${tariff.name}`] : []),
-      ...(defaultValue !== undefined ? [floatText(defaultValue)] : []),
+      ...(defaultValue !== undefined ? [DoubleExtensions.toPrettyString(defaultValue)] : []),
     ];
     this.pages.open('placeholder', { title: REPLENISH_TITLE, lines });
   }
