@@ -130,7 +130,7 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="payPromocodeList" component={PayPromocodeListPage} options={sideRoute} />
                 <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
                 <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
-                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />
+                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} options={{ gestureEnabled: false }} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>

@@ -3,6 +3,7 @@ import { type ReactElement } from 'react';
 
 import { type LaterPageComponents } from './later_page';
 import { type RootStackParamList } from './root_navigator';
+import { AttachPhotosPage } from './screens/attach_photos/attach_photos_page';
 import { MapScreenPage } from './screens/map/map_screen_page';
 import { NotificationsRoute } from './screens/notification_events/notifications_route';
 import { PayTripPage } from './screens/pay_trip/pay_trip_page';
@@ -17,7 +18,6 @@ import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_
 import { TripPreparationRoute } from './screens/trip_preparation/trip_preparation_route';
 import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
 import { WalletsPage } from './screens/wallets/wallets_page';
-import { AttachPhotosPlaceholder } from './screens/map/placeholders/attach_photos_placeholder';
 import { PlaceholderPage } from './widgets/placeholder_page';
 import { Text } from './widgets/text';
 
@@ -72,5 +72,5 @@ function TripHistoryRouteRoute({
 }
 
 function AttachPhotosRoute({ route }: NativeStackScreenProps<RootStackParamList, 'attachPhotos'>): ReactElement {
-  return <AttachPhotosPlaceholder trips={route.params.trips} camera={route.params.camera} />;
+  return <AttachPhotosPage trips={route.params.trips} camera={route.params.camera} />;
 }

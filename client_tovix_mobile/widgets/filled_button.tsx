@@ -2,28 +2,30 @@ import { type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Pressable } from './pressable';
 
-import { black, black12, black38, grey, white } from '../utils/material_colors';
+import { black, black12, grey, white } from '../utils/material_colors';
 import { Text } from './text';
 
 export const FILLED_BUTTON_HEIGHT = 52;
 
 export interface FilledButtonProps {
   label: string;
+  /** A smaller line under the label, in its colour. */
   subtitle?: string;
   /** Drawn in the label's colour: white on the main action, black on a secondary one. */
   icon?: (color: string) => ReactNode;
   onPress: () => void;
   secondary?: boolean;
-  disabled?: boolean;
   /** In place of black or light grey, a colour that tells a state; the label keeps its colour. */
   background?: string;
+  /** Dimmed, taking no press. */
+  disabled?: boolean;
   testID?: string;
 }
 
 /**
  * A filled button with an icon before its label: black for the page's main action, light grey for another way to
- * the same end; greyed out while disabled. A subtitle, when given, stands under the label. As wide as its parent
- * unless its parent lays it out otherwise.
+ * the same end. A subtitle, when given, stands under the label. As wide as its parent unless its parent lays it out
+ * otherwise.
  */
 export function FilledButton({
   label,
@@ -31,11 +33,11 @@ export function FilledButton({
   icon,
   onPress,
   secondary = false,
-  disabled = false,
   background,
+  disabled = false,
   testID,
 }: FilledButtonProps): ReactElement {
-  const color = disabled ? black38 : secondary ? black : white;
+  const color = secondary ? black : white;
   return (
     <Pressable
       testID={testID}
@@ -47,9 +49,10 @@ export function FilledButton({
       android_ripple={{ color: black12 }}
       style={({ pressed }) => [
         styles.button,
-        disabled ? styles.disabled : secondary ? styles.secondary : styles.primary,
-        background === undefined || disabled ? null : { backgroundColor: background },
+        secondary ? styles.secondary : styles.primary,
+        background === undefined ? null : { backgroundColor: background },
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        disabled ? styles.disabled : null,
       ]}
     >
       {icon?.(color)}
@@ -80,8 +83,8 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: black },
   secondary: { backgroundColor: grey[200] },
-  disabled: { backgroundColor: grey[300] },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
   texts: { flexShrink: 1, alignItems: 'center' },
   label: { fontSize: 16, fontWeight: '600' },
   subtitle: { fontSize: 12 },

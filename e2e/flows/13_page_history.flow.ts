@@ -66,6 +66,9 @@ export default flow('pages in the browser history', async (context) => {
     await page.getByLabel(en.back).click();
     await expectMap(page);
     await page.goForward({ waitUntil: 'commit', timeout: 2_000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    await expectMap(page);
+    if ((await page.getByText('FAQ', { exact: true }).count()) > 0) throw new Error('Forward opened support again');
     await browserBack(page);
     await expectMap(page);
   });
