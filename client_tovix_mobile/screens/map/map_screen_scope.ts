@@ -5,6 +5,7 @@ import { logger } from '../../../api_repositories/utils/logger';
 import { BadgeCountersCubit, BadgeCountersState } from '../../cubit/badge_counters_cubit';
 import { WalletsCubit } from '../../cubit/wallets_cubit';
 import { type User } from '../../models/user';
+import { type Scooter } from '../../models/scooter';
 import { type CameraService } from '../../platform/camera/camera';
 import { type WallClock } from '../../platform/clock/wall_clock';
 import { type ExternalLinks } from '../../platform/external_links/external_links';
@@ -27,7 +28,6 @@ import { MapScreenController } from './map_screen_controller';
 import { type MapPages, type RidesView } from './map_screen_ports';
 import { createMapSheetControllers, MapOverlayMotion } from './map_sheets';
 import { MapRideEnding } from './map_ride_ending';
-import { MapPagesPlaceholder } from './placeholders/map_pages_placeholder';
 import { ScooterViewCubit } from './scooter_view/scooter_view_cubit';
 import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 import { TripCardActions } from './trip_card_actions';
@@ -110,7 +110,7 @@ export class MapScreenScope {
     this.hasTrips = bootstrap.trips.length > 0;
     this.version = bootstrap.version;
     this.navigator = deps.navigator;
-    this.pages = mapPages(new MapPagesPlaceholder(deps.navigator), deps.navigator);
+    this.pages = mapPages(deps.navigator);
     this.frameClock = clock;
     const sheets = createMapSheetControllers(clock, this.hasTrips);
     this.tripSheet = sheets.tripSheet;
@@ -252,9 +252,10 @@ export class MapScreenScope {
 }
 
 /** The pages the map opens: the scanner, trip preparation and the top-up. */
-function mapPages(placeholders: MapPagesPlaceholder, navigator: PageOpener): MapPages {
+function mapPages(navigator: PageOpener): MapPages {
   return {
-    openScanner: () => placeholders.openScanner(),
+    // The scanner answers with the scooter found, or nothing when the rider leaves it.
+    openScanner: () => navigator.openForResult<Scooter>('qrScanner', {}),
     openReplenish: (args) => openReplenishBalance(navigator, args),
     openTripPreparation: (scooter, tariff, balance) => openTripPreparation(navigator, scooter, tariff, balance),
   };
