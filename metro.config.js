@@ -26,9 +26,28 @@ function existing(base) {
   return EXTENSIONS.map((extension) => base + extension).find((file) => fs.existsSync(file));
 }
 
+// Parts of zod the app never calls, which the browser's first page would otherwise fetch and run: the list of every
+// language of its messages (English only: see the file) and the reader of JSON Schema documents.
+const ZOD_IN_PLACE = [
+  ['locales/index.js', 'zod_locales.ts'],
+  ['classic/from-json-schema.js', 'zod_from_json_schema.ts'],
+].map(([file, stand]) => ({
+  name: `/${path.basename(file)}`,
+  file: path.join('node_modules', 'zod', 'v4', file),
+  stand: path.resolve(__dirname, 'api_repositories', 'utils', stand),
+}));
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  const zodPart = platform === 'web' ? ZOD_IN_PLACE.find((part) => moduleName.endsWith(part.name)) : undefined;
+  if (zodPart !== undefined) {
+    const resolution = resolve(context, moduleName, platform);
+    if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(zodPart.file)) {
+      return { type: 'sourceFile', filePath: zodPart.stand };
+    }
+    return resolution;
+  }
   if (platform !== 'web' || !moduleName.startsWith('.')) return resolve(context, moduleName, platform);
 
   if (PHONE_FORM.test(moduleName)) {

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useMemo } from 'react';
 
 import { AppLocalizationsProvider } from '../gen_l10n/app_localizations_context';
@@ -11,32 +11,38 @@ import { PageScopes } from './cubit/page_scopes';
 import { nonAnimationRoute, RootNavigator, type RootStackParamList, sideRoute } from './root_navigator';
 import { RouterView } from './router_view';
 import { BootstrapScreen } from './screens/bootstrap/bootstrap_screen';
-import { MapScreenPage } from './screens/map/map_screen_page';
-import { NotificationsRoute } from './screens/notification_events/notifications_route';
-import { ProfileRoute } from './screens/profile/profile_screen';
 import { SignInScreen } from './screens/sign_in/sign_in_screen';
-import { TripPreparationRoute } from './screens/trip_preparation/trip_preparation_route';
-import { SupportRoute } from './screens/support/support_screen';
 import { APP_TITLE, defaultTheme } from './theme';
 import { ExternalLinks } from './platform/external_links/external_links';
 import { Preferences } from './platform/preferences/preferences';
 import { IncomingLinks } from './platform/incoming_links/incoming_links';
 import { CameraService } from './platform/camera/camera';
 import { FirebaseInstance } from './utils/firebase_instance';
+import { laterPage } from './later_page';
+import { FIRST_PAGE_STATE, PAGE_LINKING } from './page_addresses';
 import { OverlayHost } from './widgets/overlay';
-import { PlaceholderPage } from './widgets/placeholder_page';
-import { AttachPhotosPlaceholder } from './screens/map/placeholders/attach_photos_placeholder';
-import { ManualEnterCodeRoute } from './screens/qr_scanner/manual_enter_code_screen';
-import { QrScannerRoute } from './screens/qr_scanner/qr_scanner_screen';
-import { Text } from './widgets/text';
-import { PayTripPage } from './screens/pay_trip/pay_trip_page';
-import { WalletTransactionPage } from './screens/wallet_transaction/wallet_transaction_page';
-import { WalletsPage } from './screens/wallets/wallets_page';
-import { PayPromocodeListPage, PromocodesPage } from './screens/promocodes/promocodes_page';
-import { TripHistoryPage } from './screens/trip_history/trip_history_page';
-import { TripHistoryRoutePage } from './screens/trip_history/trip_history_route_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every page but the first ones is a later page: its component is listed in later_pages.tsx, which in the browser
+// comes after the first page has shown.
+const MapScreenPage = laterPage('map');
+const PlaceholderRoute = laterPage('placeholder');
+const QrScannerRoute = laterPage('qrScanner');
+const ManualEnterCodeRoute = laterPage('manualEnterCode');
+const TripPreparationRoute = laterPage('tripPreparation');
+const ProfileRoute = laterPage('profile');
+const NotificationsRoute = laterPage('notifications');
+const SupportRoute = laterPage('support');
+const WalletsPage = laterPage('wallets');
+const WalletTransactionRoute = laterPage('walletTransaction');
+const PayTripRoute = laterPage('payTrip');
+const TripHistoryPage = laterPage('tripHistory');
+const TripHistoryRouteRoute = laterPage('tripHistoryRoute');
+const PromocodesPage = laterPage('promocodes');
+const PayPromocodeListPage = laterPage('payPromocodeList');
+const AttachPhotosRoute = laterPage('attachPhotos');
+const ReplenishBalancePage = laterPage('replenishBalance');
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -97,6 +103,10 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
               onStateChange={scope.navigator.onStateChange}
               theme={navigationTheme}
               documentTitle={documentTitle}
+              // In the browser each page has its address; the stack starts at the bootstrap whatever the address.
+              {...(scope.platform.pageHistory.linksPages
+                ? { linking: PAGE_LINKING, initialState: FIRST_PAGE_STATE }
+                : {})}
             >
               <Stack.Navigator
                 initialRouteName="bootstrap"
@@ -115,11 +125,12 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
                 <Stack.Screen name="wallets" component={WalletsPage} />
                 <Stack.Screen name="walletTransaction" component={WalletTransactionRoute} />
                 <Stack.Screen name="payTrip" component={PayTripRoute} />
+                <Stack.Screen name="replenishBalance" component={ReplenishBalancePage} />
                 <Stack.Screen name="promocodes" component={PromocodesPage} options={sideRoute} />
                 <Stack.Screen name="payPromocodeList" component={PayPromocodeListPage} options={sideRoute} />
                 <Stack.Screen name="tripHistory" component={TripHistoryPage} options={sideRoute} />
                 <Stack.Screen name="tripHistoryRoute" component={TripHistoryRouteRoute} options={sideRoute} />
-                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} />
+                <Stack.Screen name="attachPhotos" component={AttachPhotosRoute} options={{ gestureEnabled: false }} />
               </Stack.Navigator>
             </NavigationContainer>
           </RouterView>
@@ -133,34 +144,4 @@ export function App({ scope }: { scope: AppScope }): ReactElement {
 function BootstrapPage(): ReactElement {
   const auth = useProvided(AuthCubit);
   return <BootstrapScreen isSignedIn={() => auth.state instanceof AuthAuthenticated} />;
-}
-
-function PlaceholderRoute({ route }: NativeStackScreenProps<RootStackParamList, 'placeholder'>): ReactElement {
-  return (
-    <PlaceholderPage title={route.params.title}>
-      {(route.params.lines ?? []).map((line, index) => (
-        <Text key={index}>{line}</Text>
-      ))}
-    </PlaceholderPage>
-  );
-}
-
-function WalletTransactionRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'walletTransaction'>): ReactElement {
-  return <WalletTransactionPage walletId={route.params.walletId} tripUuids={route.params.tripUuids} />;
-}
-
-function PayTripRoute({ route }: NativeStackScreenProps<RootStackParamList, 'payTrip'>): ReactElement {
-  return <PayTripPage tripUuid={route.params.tripUuid} />;
-}
-
-function TripHistoryRouteRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'tripHistoryRoute'>): ReactElement {
-  return <TripHistoryRoutePage tripUuid={route.params.tripUuid} />;
-}
-
-function AttachPhotosRoute({ route }: NativeStackScreenProps<RootStackParamList, 'attachPhotos'>): ReactElement {
-  return <AttachPhotosPlaceholder trips={route.params.trips} camera={route.params.camera} />;
 }

@@ -164,6 +164,7 @@ export class AppScope {
   private readonly making = new Set<ProvidedType<unknown>>();
 
   private closing: Promise<void> | null = null;
+  private readonly stopPageHistory: () => void;
 
   /** `firebase`, set up by start-up, is the shell's from here on and closes with it. */
   constructor(
@@ -175,7 +176,9 @@ export class AppScope {
     // The bootstrap asks for location through the overlay above the stack, which lives as long as the stack.
     this.navigator = new RootNavigator(
       locationFlowContextOf({ overlay: this.overlay, localizations: this.localizations, mounted: true }),
+      platform.pageHistory,
     );
+    this.stopPageHistory = platform.pageHistory.start();
   }
 
   /** The time of day by the platform's wall clock, as the shell's values that stamp times take it. */
@@ -220,6 +223,7 @@ export class AppScope {
       }
     }
     this.firebase.close();
+    this.stopPageHistory();
     this.overlay.clear();
     await this.messenger.close();
   }

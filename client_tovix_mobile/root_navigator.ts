@@ -7,9 +7,11 @@ import {
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { type CameraDescription } from './platform/camera/camera';
+import { type PageHistory } from './platform/page_history/page_history';
 import { type LocationFlowContext } from './repositories/location_repository';
 import { type AttachTrip } from './screens/attach_photos/attach_trip';
 import { RootPage } from './screens/bootstrap/bootstrap_route';
+import { type ReplenishBalanceParams } from './screens/replenish_balance/open_replenish_balance';
 import { type TripPreparationParams } from './screens/trip_preparation/open_trip_preparation';
 
 /**
@@ -46,6 +48,8 @@ export type RootStackParamList = {
   walletTransaction: { readonly walletId: number; readonly tripUuids?: readonly string[] } & AnswerTo;
   /** The payment of a ride left unpaid, over the map. */
   payTrip: { readonly tripUuid: string } & AnswerTo;
+  /** The top-up of one wallet, over the map. */
+  replenishBalance: ReplenishBalanceParams & AnswerTo;
   /** The rider's promo codes, over the map. */
   promocodes: undefined;
   /** The promo-code templates for sale, over the promo codes; answers the code bought. */
@@ -109,8 +113,14 @@ export class RootNavigator implements PageStack<LocationFlowContext>, PageOpener
   private readonly requests = new Map<string, Request>();
   private lastRequest = 0;
 
-  /** `flowContext` asks through the overlay above the stack, which lives as long as the stack. */
-  constructor(private readonly flowContext: LocationFlowContext | undefined = undefined) {}
+  /**
+   * `flowContext` asks through the overlay above the stack, which lives as long as the stack; `pageHistory` hears of
+   * each root page put in place of every page.
+   */
+  constructor(
+    private readonly flowContext: LocationFlowContext | undefined = undefined,
+    private readonly pageHistory: Pick<PageHistory, 'rootPageShown'> | undefined = undefined,
+  ) {}
 
   get context(): LocationFlowContext | undefined {
     return this.pageStackKey.isReady() ? this.flowContext : undefined;
@@ -162,7 +172,9 @@ export class RootNavigator implements PageStack<LocationFlowContext>, PageOpener
   readonly onReady = (): void => {
     const page = this.pending;
     this.pending = null;
+    // The first page is a root page too.
     if (page !== null) this._reset(page);
+    else this.pageHistory?.rootPageShown();
   };
 
   /** For the navigation container's `onStateChange`: settles the requests whose page has closed. */
@@ -195,5 +207,6 @@ export class RootNavigator implements PageStack<LocationFlowContext>, PageOpener
 
   private _reset(page: RootPage): void {
     this.pageStackKey.reset({ index: 0, routes: [{ name: page }] });
+    this.pageHistory?.rootPageShown();
   }
 }

@@ -2,6 +2,7 @@ import { AUTH_TOKENS_KEY, type AuthTokens } from '../api_repositories/utils/auth
 import { FIRST_TOKENS, nodeMultipartBody, type StandIn } from './http_client_fixture';
 import { trustingWebSocketFactory } from './test_clients';
 import { type AppPlatform } from '../client_tovix_mobile/platform/app_platform';
+import { FakeTimers } from '../client_tovix_mobile/platform/clock/timers.fake';
 import { FakeWallClock } from '../client_tovix_mobile/platform/clock/wall_clock.fake';
 import { FakeFrameClock } from '../client_tovix_mobile/platform/frame_clock/frame_clock.fake';
 import { FakeIconFont } from '../client_tovix_mobile/platform/icon_font/icon_font.fake';
@@ -23,6 +24,7 @@ import { FakeScreenOrientation } from '../client_tovix_mobile/platform/orientati
 import { FakePreferences } from '../client_tovix_mobile/platform/preferences/preferences.fake';
 import { FakeSecureStore } from '../client_tovix_mobile/platform/secure_store/secure_store.fake';
 import { FakeSplashScreen } from '../client_tovix_mobile/platform/splash/splash_screen.fake';
+import { FakePageHistory } from '../client_tovix_mobile/platform/page_history/page_history.fake';
 
 /** The phone of a test: every service a fake, the network the stand-in server. */
 export interface FakePlatform extends AppPlatform {
@@ -37,11 +39,13 @@ export interface FakePlatform extends AppPlatform {
   readonly documents: FakeDocuments;
   readonly preferences: FakePreferences;
   readonly wallClock: FakeWallClock;
+  readonly timers: FakeTimers;
   readonly frameClock: FakeFrameClock;
   readonly incomingLinks: FakeIncomingLinks;
   /** What the payment SDK's channel was asked, and what it answers. */
   readonly paymentChannel: FakeYookassaChannel;
   readonly camera: FakeCameraService;
+  readonly pageHistory: FakePageHistory;
 }
 
 export interface FakePlatformOptions {
@@ -74,12 +78,14 @@ export function createFakePlatform(standIn: StandIn, options: FakePlatformOption
     createWebSocket: trustingWebSocketFactory(standIn.server.ca),
     externalLinks: new FakeExternalLinks(),
     wallClock: new FakeWallClock(),
+    timers: new FakeTimers(),
     frameClock: new FakeFrameClock(),
     iconFont: new FakeIconFont(),
     incomingLinks: new FakeIncomingLinks(),
     paymentChannel,
     paymentSdk: new MethodChannelYookassaSdk(paymentChannel),
     camera: new FakeCameraService(),
+    pageHistory: new FakePageHistory(),
   };
 }
 

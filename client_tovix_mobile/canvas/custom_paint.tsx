@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
@@ -18,6 +18,18 @@ export function CustomPaint({ painter, width, height, style, testID }: CustomPai
   const fixed = width !== undefined && height !== undefined ? { width, height } : null;
   const [laidOut, setLaidOut] = useState<Size | null>(null);
   const size = fixed ?? laidOut;
+  const drawnWidth = size?.width ?? 0;
+  const drawnHeight = size?.height ?? 0;
+  // A painter is a value: at the same size it draws the same, so the drawing outlives the page's re-renders.
+  const drawing = useMemo(
+    () =>
+      drawnWidth > 0 && drawnHeight > 0 ? (
+        <Svg width={drawnWidth} height={drawnHeight}>
+          {painter.paint({ width: drawnWidth, height: drawnHeight }).map(renderShape)}
+        </Svg>
+      ) : null,
+    [painter, drawnWidth, drawnHeight],
+  );
   const onLayout = (event: LayoutChangeEvent): void => {
     const { width: laidWidth, height: laidHeight } = event.nativeEvent.layout;
     if (laidOut?.width !== laidWidth || laidOut.height !== laidHeight) {
@@ -31,11 +43,7 @@ export function CustomPaint({ painter, width, height, style, testID }: CustomPai
       onLayout={fixed === null ? onLayout : undefined}
       pointerEvents="none"
     >
-      {size !== null && size.width > 0 && size.height > 0 ? (
-        <Svg width={size.width} height={size.height}>
-          {painter.paint(size).map(renderShape)}
-        </Svg>
-      ) : null}
+      {drawing}
     </View>
   );
 }

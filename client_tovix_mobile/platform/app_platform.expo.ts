@@ -3,6 +3,7 @@ import { type AppPlatform } from './app_platform';
 import { ExpoApplicationInfo } from './application_info/application_info.expo';
 import { ExpoTextAssets } from './assets/text_assets.expo';
 import { ExpoDocuments } from './documents/documents.expo';
+import { SystemTimers } from './clock/timers.expo';
 import { SystemWallClock } from './clock/wall_clock.expo';
 import { AnimationFrameClock } from './frame_clock/frame_clock.expo';
 import { ExpoIconFont } from './icon_font/icon_font.expo';
@@ -17,6 +18,7 @@ import { ExpoLocationService } from './location/location_service.expo';
 import { AsyncStoragePreferences } from './preferences/preferences.expo';
 import { ExpoSecureStoreAdapter } from './secure_store/secure_store.expo';
 import { ExpoSplash } from './splash/splash_screen.expo';
+import { NoPageHistory } from './page_history/page_history.expo';
 
 /** The phone's services through Expo and React Native. */
 export function createExpoPlatform(): AppPlatform {
@@ -38,10 +40,12 @@ export function createExpoPlatform(): AppPlatform {
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new ExpoExternalLinks(),
     wallClock: new SystemWallClock(),
+    timers: new SystemTimers(),
     frameClock: new AnimationFrameClock(),
     iconFont: new ExpoIconFont(),
     incomingLinks: new ExpoIncomingLinks(),
     paymentSdk: new MethodChannelYookassaSdk(),
     camera: new ExpoCameraService(),
+    pageHistory: new NoPageHistory(),
   };
 }

@@ -3,6 +3,7 @@ import { type ApplicationInfoPlatform } from './application_info/application_inf
 import { type TextAssets } from './assets/text_assets';
 import { type Documents } from '../../api_repositories/ports/documents';
 import { type ExternalLinks } from './external_links/external_links';
+import { type Timers } from './clock/timers';
 import { type WallClock } from './clock/wall_clock';
 import { type FrameClock } from './frame_clock/frame_clock';
 import { type IconFont } from './icon_font/icon_font';
@@ -13,6 +14,7 @@ import { type DeviceLocales } from './locale/device_locales';
 import { type LocationService } from './location/location_service';
 import { type PushNotifications } from './notifications/push_notifications';
 import { type ScreenOrientation } from './orientation/screen_orientation';
+import { type PageHistory } from './page_history/page_history';
 import { type Preferences } from './preferences/preferences';
 import { type SecureStore } from '../../api_repositories/ports/secure_store';
 import { type SplashScreen } from './splash/splash_screen';
@@ -35,6 +37,8 @@ export interface AppPlatform {
   readonly externalLinks: ExternalLinks;
   /** The time of day, for whatever stamps, counts down or compares with the server's times. */
   readonly wallClock: WallClock;
+  /** One-off timers of the app's own waits. */
+  readonly timers: Timers;
   /** The display's frames, for the animations the app runs in its own code. */
   readonly frameClock: FrameClock;
   /** The face the map's marker icons write their texts in. */
@@ -45,4 +49,6 @@ export interface AppPlatform {
   readonly paymentSdk: YookassaSdkPlatform;
   /** The cameras and the rider's permission to use them. */
   readonly camera: CameraService;
+  /** The browser's history of the pages; on the phone none. */
+  readonly pageHistory: PageHistory;
 }

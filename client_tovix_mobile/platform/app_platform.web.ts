@@ -9,6 +9,7 @@ import { WebBuildApplicationInfo } from './application_info/application_info.web
 import { PageOriginEnvironment } from './assets/page_origin_environment';
 import { ServedTextAssets } from './assets/text_assets.web';
 import { PageStorageDocuments } from './documents/documents.web';
+import { SystemTimers } from './clock/timers.web';
 import { SystemWallClock } from './clock/wall_clock.web';
 import { AnimationFrameClock } from './frame_clock/frame_clock.web';
 import { BundledIconFont } from './icon_font/icon_font.web';
@@ -23,7 +24,8 @@ import { NoOrientationLock } from './orientation/screen_orientation.web';
 import { WebLocationService } from './location/location_service.web';
 import { PageStoragePreferences } from './preferences/preferences.web';
 import { MemorySecureStore } from './secure_store/secure_store.web';
-import { NoSplash } from './splash/splash_screen.web';
+import { PageSplash } from './splash/splash_screen.web';
+import { BrowserPageHistory } from './page_history/page_history.web';
 
 /** A file of a form is an address the page can fetch (an object URL of a picture taken in the page). */
 const browserMultipartBody: MultipartBodyBuilder = async (form) => {
@@ -58,7 +60,7 @@ export function createExpoPlatform(): AppPlatform {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       new ServedTextAssets({ 'env/.env.prod': require('../../env/.env.prod') as number }),
     ),
-    splash: new NoSplash(),
+    splash: new PageSplash(document),
     orientation: new NoOrientationLock(),
     locales: new BrowserLocales(),
     location: new WebLocationService(),
@@ -72,10 +74,12 @@ export function createExpoPlatform(): AppPlatform {
     createWebSocket: (url) => new WebSocket(url),
     externalLinks: new WebExternalLinks(),
     wallClock: new SystemWallClock(),
+    timers: new SystemTimers(),
     frameClock: new AnimationFrameClock(),
     iconFont: new BundledIconFont(),
     incomingLinks: new BroadcastIncomingLinks(),
     paymentSdk: new MethodChannelYookassaSdk(new BrowserYookassaChannel()),
     camera: new BrowserCameraService(),
+    pageHistory: new BrowserPageHistory(window),
   };
 }

@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Pressable } from './pressable';
 
 import { black, black12, grey, white } from '../utils/material_colors';
@@ -9,25 +9,32 @@ export const FILLED_BUTTON_HEIGHT = 52;
 
 export interface FilledButtonProps {
   label: string;
+  /** A smaller line under the label, in its colour. */
+  subtitle?: string;
   /** Drawn in the label's colour: white on the main action, black on a secondary one. */
   icon?: (color: string) => ReactNode;
   onPress: () => void;
   secondary?: boolean;
   /** In place of black or light grey, a colour that tells a state; the label keeps its colour. */
   background?: string;
+  /** Dimmed, taking no press. */
+  disabled?: boolean;
   testID?: string;
 }
 
 /**
  * A filled button with an icon before its label: black for the page's main action, light grey for another way to
- * the same end. As wide as its parent unless its parent lays it out otherwise.
+ * the same end. A subtitle, when given, stands under the label. As wide as its parent unless its parent lays it out
+ * otherwise.
  */
 export function FilledButton({
   label,
+  subtitle,
   icon,
   onPress,
   secondary = false,
   background,
+  disabled = false,
   testID,
 }: FilledButtonProps): ReactElement {
   const color = secondary ? black : white;
@@ -35,7 +42,9 @@ export function FilledButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={subtitle === undefined ? label : `${label}, ${subtitle}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: black12 }}
       style={({ pressed }) => [
@@ -43,12 +52,20 @@ export function FilledButton({
         secondary ? styles.secondary : styles.primary,
         background === undefined ? null : { backgroundColor: background },
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        disabled ? styles.disabled : null,
       ]}
     >
       {icon?.(color)}
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color }]} numberOfLines={1}>
+          {label}
+        </Text>
+        {subtitle === undefined ? null : (
+          <Text style={[styles.subtitle, { color }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -67,5 +84,8 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: black },
   secondary: { backgroundColor: grey[200] },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
+  texts: { flexShrink: 1, alignItems: 'center' },
   label: { fontSize: 16, fontWeight: '600' },
+  subtitle: { fontSize: 12 },
 });

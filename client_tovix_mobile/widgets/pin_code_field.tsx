@@ -1,14 +1,5 @@
-import { type ReactElement, type Ref, useEffect, useRef } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { type ReactElement, type Ref, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { black, grey } from '../utils/material_colors';
 import { Text, TextInput, type TextInputHandle } from './text';
@@ -19,6 +10,9 @@ const SLIDE_MS = 150;
 /** Where the field goes in one shake, in logical pixels, each for `SHAKE_STEP_MS`. */
 const SHAKE_OFFSETS = [12, -12, 8, -8, 4, 0];
 const SHAKE_STEP_MS = 50;
+// The field is part of the sign-in page, which the browser shows before the animation library has come: the motion
+// runs on React Native's own animations, on the phone's animation thread, in the browser in the page's script.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface PinCodeFieldProps {
   value: string;
@@ -57,9 +51,8 @@ export function PinCodeField({
 }: PinCodeFieldProps): ReactElement {
   const shown = value.slice(0, length);
   const offset = useShake(shake);
-  const shaking = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   return (
-    <Animated.View style={[styles.field, style, shaking]}>
+    <Animated.View style={[styles.field, style, { transform: [{ translateX: offset }] }]}>
       <View style={styles.cells} pointerEvents="none">
         {Array.from({ length }, (_, index) => (
           <PinCell key={index} char={shown[index] ?? ''} muted={muted} />
@@ -87,33 +80,46 @@ export function PinCodeField({
 }
 
 /** The field's sideways offset, which runs through one shake for each new `serial`. */
-function useShake(serial: number): SharedValue<number> {
-  const offset = useSharedValue(0);
+function useShake(serial: number): Animated.Value {
+  const [offset] = useState(() => new Animated.Value(0));
   const seen = useRef(serial);
   useEffect(() => {
     if (seen.current === serial) return;
     seen.current = serial;
-    offset.value = withSequence(
-      ...SHAKE_OFFSETS.map((toValue) => withTiming(toValue, { duration: SHAKE_STEP_MS, easing: Easing.linear })),
+    const shaking = Animated.sequence(
+      SHAKE_OFFSETS.map((toValue) =>
+        Animated.timing(offset, {
+          toValue,
+          duration: SHAKE_STEP_MS,
+          easing: Easing.linear,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ),
     );
-    return () => cancelAnimation(offset);
+    shaking.start();
+    return () => shaking.stop();
   }, [serial, offset]);
   return offset;
 }
 
-/** One cell; a character that arrives slides in from below. The motion runs on the animation thread. */
+/** One cell; a character that arrives slides in from below. */
 function PinCell({ char, muted }: { char: string; muted: boolean }): ReactElement {
-  const slide = useSharedValue(char === '' ? 1 : 0);
+  const [slide] = useState(() => new Animated.Value(char === '' ? 1 : 0));
   useEffect(() => {
     if (char === '') return;
-    slide.value = 1;
-    slide.value = withTiming(0, { duration: SLIDE_MS, easing: Easing.inOut(Easing.ease) });
-    return () => cancelAnimation(slide);
+    slide.setValue(1);
+    const sliding = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    sliding.start();
+    return () => sliding.stop();
   }, [char, slide]);
-  const sliding = useAnimatedStyle(() => ({ transform: [{ translateY: slide.value * PIN_CELL_SIZE }] }));
   return (
     <View style={styles.cell}>
-      <Animated.View style={sliding}>
+      <Animated.View style={{ transform: [{ translateY: Animated.multiply(slide, PIN_CELL_SIZE) }] }}>
         <Text style={[styles.char, { color: muted ? grey[500] : black }]}>{char}</Text>
       </Animated.View>
     </View>

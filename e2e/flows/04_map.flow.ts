@@ -49,15 +49,18 @@ export default flow('map', async (context) => {
       await page.mouse.up();
       if (held >= opened) throw new Error(`the sheet stayed ${String(held)} px high under the pointer`);
       await settledHeight(page, 'scooter-sheet');
-      for (const title of [en.rentalConditions, 'Replenish balance']) {
-        if (await page.getByText(title, { exact: true }).isVisible()) throw new Error(`the drag opened "${title}"`);
+      for (const opened of [
+        page.getByText(en.rentalConditions, { exact: true }),
+        page.getByTestId('replenish-balance'),
+      ]) {
+        if (await opened.isVisible()) throw new Error('the drag opened a page');
       }
     },
   );
 
-  // Trip preparation leaves by its "Cancel", the top-up's placeholder by its back control.
-  const opened = page.getByText(new RegExp(`^(${en.rentalConditions}|Replenish balance)$`));
-  const wayBack = page.getByTestId('trip-preparation-cancel').or(page.getByLabel(en.back));
+  // Trip preparation and the top-up each leave by their "Cancel".
+  const opened = page.getByText(en.rentalConditions, { exact: true }).or(page.getByTestId('replenish-balance'));
+  const wayBack = page.getByTestId('trip-preparation-cancel').or(page.getByTestId('replenish-cancel'));
 
   await step('a tap on "Take scooter" still presses it: the page it opens has a way back', async () => {
     // The drag may have left the sheet open or closed, by how fast the pointer let go.

@@ -90,11 +90,13 @@ export default flow('scooter sheet', async (context) => {
       await map.tapScooter(alone.uuid);
       await expectShown(selectedTariff.getByText('Two hours flat', { exact: true }));
       await take.click();
-      const replenish = page.getByText('Replenish balance', { exact: true });
-      await expectShown(replenish);
-      // The top-up is handed the operator, the wallet, and the scooter and tariff to go on with.
-      for (const line of ['Tovix Moscow', '350.75 ₽', `${aloneNumber} · Two hours flat`]) {
-        await expectShown(replenish.locator('..').getByText(line, { exact: true }));
+      // The top-up of the scooter's operator, for the tariff's hour price.
+      const replenish = page.getByTestId('replenish-balance');
+      for (const line of [
+        'Balance of your wallet 350.75 ₽',
+        'In order to start a trip with this tariff, the balance must be at least 599 ₽',
+      ]) {
+        await expectShown(replenish.getByText(line, { exact: true }));
       }
     },
   );

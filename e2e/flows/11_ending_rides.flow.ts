@@ -3,6 +3,7 @@ import { type Locator } from 'playwright-core';
 import { demoScooters } from '../../test_support/stand_in/demo_city';
 import { type FlowContext, flow } from '../harness/suite';
 import { signIn } from '../pages/sign_in_page';
+import { expectPhotoCameraFilming } from '../support/camera_page';
 import { awayFromParking, besideParking } from '../support/geolocation';
 import { expectShown } from '../support/shown';
 
@@ -137,16 +138,24 @@ export default flow('ending rides', async (context) => {
     }
   });
 
-  await step('"Take a photo" opens the photo page for the ride that wants photos only', async () => {
+  await step('"Take a photo" opens the camera page for the ride that wants photos only', async () => {
+    await page.context().grantPermissions(['camera'], { origin: demo.origin });
     await dialog.getByText('Take a photo', { exact: true }).click();
-    await expectShown(page.getByText('Photos of the scooter', { exact: true }));
-    await expectShown(page.getByTestId(`attach-trip-${photographed}`));
-    if ((await page.getByTestId(`attach-trip-${free}`).count()) > 0)
+    const banner = page.getByTestId('attach-photos-description');
+    await expectPhotoCameraFilming(page);
+    await expectShown(banner.getByText(`Take a picture of the left side of scooter "${photographedNumber}"`));
+    // Two pictures make every photo: the other ride is not asked for any.
+    for (const slot of ['lock', 'panorama']) {
+      await page.getByTestId('attach-photos-take').click();
+      await expectShown(page.getByTestId(`attach-photo-${photographed}-${slot}`));
+    }
+    await expectShown(banner.getByText('Photos are taken, tap "Submit"', { exact: true }));
+    if ((await page.getByTestId(`attach-photos-group-${free}`).count()) > 0)
       throw new Error('the ride without photos is asked');
   });
 
   await step('back from the photos, the totals card sums up both rides', async () => {
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('attach-photos-back').click();
     await expectShown(totals.getByText('End of trip', { exact: true }));
     await expectShown(totals.getByTestId(`total-trip-${free}`));
     await expectShown(totals.getByTestId(`total-trip-${photographed}`));

@@ -110,9 +110,8 @@ export default flow('menu drawer', async (context) => {
 
   await step("a balance card opens its operator's top-up; back, the menu is still open on that card", async () => {
     await page.getByTestId('wallet-card-1').getByText(en.replenish, { exact: true }).click();
-    await expectShown(page.getByText('Replenish balance', { exact: true }));
-    await expectShown(page.getByText(walletNames[1]!, { exact: true }).filter({ visible: true }).last());
-    await back(page).click();
+    await expectShown(page.getByTestId('replenish-balance').getByText(/^Balance of your wallet /));
+    await page.getByTestId('replenish-cancel').click();
     await expectShown(page.getByText(en.support, { exact: true }));
     await expectLitDot(page, 1, walletNames.length);
     await expectShown(page.getByTestId('wallet-card-1').getByText(walletNames[1]!, { exact: true }));

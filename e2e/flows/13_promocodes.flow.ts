@@ -171,13 +171,14 @@ export default flow('promo codes', async (context) => {
 
   await step('"Replenish" opens the top-up of what is missing', async () => {
     await offer.locator('..').getByRole('button', { name: en.replenish, exact: true }).click();
-    await expectShown(page.getByText('Replenish balance', { exact: true }));
-    await expectShown(page.getByText('198', { exact: true }));
+    const topUp = page.getByTestId('replenish-balance');
+    await expectShown(topUp.getByText('Balance of your wallet 101 ₽', { exact: true }));
+    expectEqual(await topUp.getByTestId('replenish-amount').inputValue(), '198', 'the amount proposed');
     expectEqual(moscowWallet.balance, 101, 'the server balance');
   });
 
   await step('"Delete" on a code typed in removes it; its operator keeps its title for the code bought', async () => {
-    await back(page).click();
+    await page.getByTestId('replenish-cancel').click();
     await back(page).click();
     const spring = rider.promocodes.find((code) => code.code === 'SPRING20');
     const entry = page.getByTestId(`slidable-${String(spring?.uuid)}`);

@@ -1,14 +1,19 @@
-import { setZXingModuleOverrides } from 'barcode-detector/polyfill';
-
+import { logger } from '../../../api_repositories/utils/logger';
 import { cameraLibraryViews } from './camera_library_views';
 import { browserScannedCode } from './scanned_codes';
 
 // Most browsers have no code detector of their own; the camera library then decodes with a WebAssembly decoder,
 // which it would fetch from a public server. The web build serves the decoder's file from the app's own origin
-// (copied there from the installed package), and the decoder is pointed at it before its first use.
-setZXingModuleOverrides({
-  locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? `/${file}` : prefix + file),
-});
+// (copied there from the installed package), and the decoder is pointed at it before its first use. The decoder's
+// package comes the way the camera library takes it, as a bundle of its own (the same one), and the pointer is set
+// as soon as it has come, before the library's first scan, which waits for the same bundle.
+import('barcode-detector')
+  .then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({
+      locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? `/${file}` : prefix + file),
+    }),
+  )
+  .catch((error: unknown) => logger.error('The QR reader did not load', error));
 
 let stills = 0;
 

@@ -1,12 +1,21 @@
 import { type SplashScreen } from './splash_screen';
 
-/** A page has no splash screen of the system to hold: the first frame shows the app. */
-export class NoSplash implements SplashScreen {
+/** The element of the page's splash (public/index.html). */
+const PAGE_SPLASH_ID = 'splash';
+
+/**
+ * The page's own splash: the page template draws it over the app from the page's first frame, before any script has
+ * come, and start-up takes it away as the phone's is hidden.
+ */
+export class PageSplash implements SplashScreen {
+  constructor(private readonly page: Pick<Document, 'getElementById'>) {}
+
   hold(): Promise<void> {
+    // Up from the first frame already.
     return Promise.resolve();
   }
 
   release(): void {
-    // Nothing is held.
+    this.page.getElementById(PAGE_SPLASH_ID)?.remove();
   }
 }

@@ -2,33 +2,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { Trip as ApiTrip } from '../../../api_repositories/models/trip';
-import { TripRepository as ApiTripRepository } from '../../../api_repositories/repositories/trip_repository';
-import { WebsocketRepository } from '../../../api_repositories/repositories/websocket_repository';
 import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { deferred } from '../../../test_support/deferred';
 import { eventually } from '../../../test_support/eventually';
 import { trackerJson, trackJson, tripJson } from '../../../test_support/fixtures/server_json';
-import { createTestHttpClient, useFakeIntervals } from '../../../test_support/http_client_fixture';
+import { useFakeIntervals } from '../../../test_support/http_client_fixture';
 import { RecordingPageOpener } from '../../../test_support/map_screen_fixture';
 import { renderWithOverlay } from '../../../test_support/overlay_harness';
+import { ridesOverStandIn } from '../../../test_support/rides_over_stand_in';
 import { standInPerFile } from '../../../test_support/repository_calls';
 import { ok, refused, type Reply } from '../../../test_support/stand_in_server/stand_in_server';
-import { trustingWebSocketFactory } from '../../../test_support/test_clients';
 import { type ParkingRoute } from '../../models/parking_route';
 import { Trip } from '../../models/trip';
 import { TripEndingType } from '../../models/trip_ending_type';
-import { User } from '../../models/user';
 import { FakeCameraService } from '../../platform/camera/camera_service.fake';
-import { FakeWallClock } from '../../platform/clock/wall_clock.fake';
-import { FakeFrameClock } from '../../platform/frame_clock/frame_clock.fake';
 import { type Position } from '../../platform/location/location_service';
-import { FakePreferences } from '../../platform/preferences/preferences.fake';
-import { TripRepository } from '../../repositories/trip_repository';
-import { BottomSheetController } from '../../widgets/bottom_sheets_scaffold/bottom_sheet_controller';
 import { EndTripLoaderDialog } from './end_trip_loader_dialog';
 import { type TripEndCase } from './map_screen_ports';
-import { TripViewerCubit } from './trip_viewer/cubit/trip_viewer_cubit';
-import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
+import { type TripViewerCubit } from './trip_viewer/cubit/trip_viewer_cubit';
 
 const bed = standInPerFile();
 captureLogsPerTest();
@@ -112,36 +103,12 @@ const opened: TripViewerCubit[] = [];
 
 /** Opens the dialog over a screen for these rides, ended through the rides holder against the stand-in. */
 function open(cases: readonly TripEndCase[], options: { position?: Position | null; until?: Promise<void> } = {}) {
-  const { server } = bed.standIn;
-  const client = createTestHttpClient(bed.standIn).client;
-  const websocket = new WebsocketRepository(server.host, { createWebSocket: trustingWebSocketFactory(server.ca) });
-  const tripRepository = new TripRepository(
-    new ApiTripRepository(client, () => Promise.resolve(true)),
-    websocket,
-    new FakePreferences(),
-  );
-  const frames = new FakeFrameClock();
-  const sheet = new BottomSheetController({ clock: frames, initiallyExpanded: true });
-  sheet._initializeController(0);
   const position = options.position === undefined ? WHERE_THE_RIDER_STANDS : options.position;
   const location = { getLocation: jest.fn(() => Promise.resolve(position)) };
-  const rides = new TripViewerCubit(
-    new TripViewerState(
-      cases.map((endCase) => endCase.trip),
-      0,
-    ),
-    sheet,
+  const { rides, tripRepository } = ridesOverStandIn(
+    bed.standIn,
+    cases.map((endCase) => endCase.trip),
     location,
-    {
-      state: { user: new User({ uuid: 'user-1', login: null }) },
-      updateStatusScooter: () => undefined,
-      createTrace: () => undefined,
-      removeTrace: () => undefined,
-      selectScooter: () => Promise.resolve(),
-    },
-    tripRepository,
-    { updateWalletFromApi: () => Promise.resolve() },
-    { frame: frames, wall: new FakeWallClock() },
   );
   opened.push(rides);
   const snackBar = { showError: jest.fn() };

@@ -27,7 +27,6 @@ import { CubitProvider } from '../../cubit/provider';
 import { OverlayHost } from '../../widgets/overlay';
 import { MapScreen, MapScreenRoute } from './map_screen';
 import { MapScreenScope } from './map_screen_scope';
-import { REPLENISH_TITLE } from './placeholders/map_pages_placeholder';
 
 captureLogsPerTest();
 
@@ -125,7 +124,10 @@ test.each([
   [
     'a balance under the hour opens the top-up first',
     80,
-    { name: 'placeholder', params: { title: REPLENISH_TITLE, lines: expect.any(Array) } },
+    {
+      name: 'replenishBalance',
+      params: { shopId: MOSCOW_SHOP.id, scooterUuid: 'near-1', tariffUuid: HOUR_TARIFF.uuid },
+    },
   ],
 ])('%s', async (_, balance, page) => {
   const { clock, navigator, map } = renderMap(bootstrapWith({ wallets: [walletOf(balance, 50)] }));

@@ -33,6 +33,7 @@ import { TariffViewCubit } from './tariff_view/cubit/tariff_view_cubit';
 import { TripCardActions } from './trip_card_actions';
 import { TripViewerCubit, type TripViewerTrips } from './trip_viewer/cubit/trip_viewer_cubit';
 import { openTripPreparation } from '../trip_preparation/open_trip_preparation';
+import { openReplenishBalance } from '../replenish_balance/open_replenish_balance';
 import { TripViewerState } from './trip_viewer/cubit/trip_viewer_state';
 
 /** The rides' own calls, and those of the end-ride check and the totals of rides started here. */
@@ -250,11 +251,11 @@ export class MapScreenScope {
   }
 }
 
-/** The pages the map opens: trip preparation, and the placeholders of those not built yet. */
+/** The pages the map opens: the scanner, trip preparation and the top-up. */
 function mapPages(placeholders: MapPagesPlaceholder, navigator: PageOpener): MapPages {
   return {
     openScanner: () => placeholders.openScanner(),
-    openReplenish: (args) => placeholders.openReplenish(args),
+    openReplenish: (args) => openReplenishBalance(navigator, args),
     openTripPreparation: (scooter, tariff, balance) => openTripPreparation(navigator, scooter, tariff, balance),
   };
 }

@@ -1,7 +1,6 @@
 import { type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Pressable } from '../../widgets/pressable';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { useCubitState } from '../../cubit/builders';
@@ -16,6 +15,7 @@ import { defaultTheme } from '../../theme';
 import { black, grey, lightGreen, white } from '../../utils/material_colors';
 import { ConfirmBottomSheet } from '../../widgets/confirm_bottom_sheet';
 import { FilledButton } from '../../widgets/filled_button';
+import { LIST_FADE_HEIGHT, ListFade } from '../../widgets/list_fade';
 import { CreditCardIcon, CreditCardOffIcon, PlusIcon } from '../../widgets/icons/icons';
 import { LoadingStatus } from '../../widgets/loading_status';
 import { OutlinedBackButton } from '../../widgets/outlined_back_button';
@@ -26,8 +26,6 @@ import { Text } from '../../widgets/text';
 import { useScreenContext } from '../../widgets/overlay';
 import { PayTripCubit } from './pay_trip_cubit';
 
-/** The fade over the lower edge of the card list, into the page's colour. */
-const LIST_FADE_HEIGHT = 32;
 const BACK_BUTTON_WIDTH = 124;
 
 export interface PayTripScreenProps {
@@ -107,17 +105,7 @@ function PayTripView({ cards, onBack }: { cards: readonly BankCard[]; onBack: ()
                 </View>
               ))}
             </ScrollView>
-            <View style={styles.fade} pointerEvents="none">
-              <Svg width="100%" height={LIST_FADE_HEIGHT} preserveAspectRatio="none" viewBox="0 0 1 1">
-                <Defs>
-                  <LinearGradient id="pay-trip-fade" x1="0" y1="0" x2="0" y2="1">
-                    <Stop offset="0" stopColor={defaultTheme.pageBackground} stopOpacity={0} />
-                    <Stop offset="1" stopColor={defaultTheme.pageBackground} stopOpacity={1} />
-                  </LinearGradient>
-                </Defs>
-                <Rect x={0} y={0} width={1} height={1} fill="url(#pay-trip-fade)" />
-              </Svg>
-            </View>
+            <ListFade id="pay-trip-fade" />
           </>
         ) : (
           <View style={styles.empty}>
@@ -159,7 +147,6 @@ const styles = StyleSheet.create({
   cardBox: { borderRadius: 12, backgroundColor: 'transparent' },
   selected: { backgroundColor: lightGreen[100] },
   cardTap: { paddingHorizontal: 12, paddingVertical: 12 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: LIST_FADE_HEIGHT },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { fontSize: 16, color: black, textAlign: 'center' },
   bottomCard: {

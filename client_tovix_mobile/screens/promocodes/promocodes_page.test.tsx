@@ -59,6 +59,9 @@ test('from the menu: a template bought over the promo codes is listed there, the
     fireEvent.press(accept(en.replenish));
     await Promise.resolve();
   });
-  await eventually(() => expect(started.pages()).toEqual(['map', 'promocodes', 'payPromocodeList', 'placeholder']));
-  expect(screen.getByText('47.25')).toBeTruthy();
+  await eventually(() =>
+    expect(started.pages()).toEqual(['map', 'promocodes', 'payPromocodeList', 'replenishBalance']),
+  );
+  // The 47.25 ₽ missing would leave the balance under its minimum of 100.5 ₽: the field proposes 48.75, made whole.
+  expect(screen.getByTestId('replenish-amount').props.value).toBe('49');
 });

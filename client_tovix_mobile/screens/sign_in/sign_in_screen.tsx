@@ -26,6 +26,7 @@ import { useCubitState } from '../../cubit/builders';
 import { CubitProvider, useProvided } from '../../cubit/provider';
 import { SnackBarCubit } from '../../cubit/snack_bar_cubit';
 import { Environment } from '../../environment';
+import { preloadLaterPages } from '../../later_pages_source';
 import { LocationRepository } from '../../repositories/location_repository';
 import { ExternalLinks } from '../../platform/external_links/external_links';
 import { FirebaseInstance } from '../../utils/firebase_instance';
@@ -114,7 +115,8 @@ function SignInView(): ReactElement {
     return () => animation.stop();
   }, [expand, state.showPin]);
 
-  // Slides the card in once the default country is known.
+  // Slides the card in once the default country is known. Once it is in, the pages after sign-in are fetched: until
+  // then the page's script is the card's.
   const [slide] = useState(() => new Animated.Value(0));
   const [cardHeight, setCardHeight] = useState(0);
   useEffect(() => {
@@ -125,7 +127,9 @@ function SignInView(): ReactElement {
       easing: Easing.bezier(0.42, 0, 1, 1),
       useNativeDriver: NATIVE_DRIVER,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) preloadLaterPages();
+    });
     return () => animation.stop();
   }, [slide, state.countryReady]);
 

@@ -1,0 +1,2 @@
+// The page runs the same timers as the phone.
+export { SystemTimers } from './timers.expo';
