@@ -39,13 +39,13 @@ const WHOLE_SHARE = 0.4;
 const POOL_LIMIT = 2_000;
 
 /**
- * The browser map's markers, drawn on one canvas over the map: each icon at its anchor in z order, the whole canvas
- * drawn again in one pass at the next display frame after anything changed (a new set, a move or zoom of the map, an
- * icon decoded). A page of thousands of markers then costs the browser one picture to compose, not one per marker. A
- * tap is matched here against the icons' boxes, topmost first. Each marker also keeps an element of its icon's size
- * at its place that paints nothing and takes no pointer events, with the test id "marker:" and the marker's id, by
- * which the browser suite finds markers; it is placed in the same pass as the drawing, so it stands where the marker
- * is drawn.
+ * The browser map's markers, drawn on one canvas over the map: each icon at its anchor in z order, drawn again in one
+ * pass at the next display frame after anything changed (a new set, a move or zoom of the map, an icon decoded), and
+ * only where it changed (see `draw`). A page of thousands of markers then costs the browser one picture to compose,
+ * not one per marker. A tap is matched here against the icons' boxes, topmost first. Each marker also keeps a hidden
+ * element of its icon's size at its place, which takes no pointer events, with the test id "marker:" and the marker's
+ * id, by which the browser suite finds markers; it is placed in the same pass as the drawing, so it stands where the
+ * marker is drawn.
  */
 export class LeafletMarkers {
   private readonly shown = new Map<string, Shown>();
