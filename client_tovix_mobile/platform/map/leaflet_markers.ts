@@ -148,6 +148,8 @@ export class LeafletMarkers {
     const shown = { marker, element, seen: generation, since: ++this.added, box: this.iconBox(marker), placed: null };
     this.shown.set(marker.id, shown);
     this.ordered = null;
+    // Decoding starts at once, so that the icon may be ready by the drawing.
+    this.image(marker);
     this.changedMarker(shown);
   }
 
@@ -158,6 +160,7 @@ export class LeafletMarkers {
     if (before.icon !== marker.icon || before.anchor !== marker.anchor || !before.position.equals(marker.position)) {
       shown.box = this.iconBox(marker);
     }
+    if (before.icon !== marker.icon) this.image(marker);
     this.changedMarker(shown);
     if (this.info?.id === marker.id) {
       if (marker.infoWindow === undefined) this.closeInfo();
