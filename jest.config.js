@@ -8,6 +8,9 @@ module.exports = {
     '<rootDir>/test_support/jest/animation_setup.js',
     '<rootDir>/test_support/jest/node_streams.js',
   ],
-  setupFilesAfterEnv: ['<rootDir>/test_support/jest/no_stray_warnings.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test_support/jest/no_stray_warnings.ts',
+    '<rootDir>/test_support/jest/patient_waits.ts',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
 };
