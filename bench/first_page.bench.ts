@@ -94,16 +94,35 @@ function usableFieldWatch(testId: string): string {
   })()`;
 }
 
-/** Notes when the first marker of the map is drawn: an image, loaded, with a size, inside the viewport. */
+/**
+ * Notes when the first marker of the map is drawn: a marker's place with a size inside the viewport, where the map's
+ * canvas of markers has drawn opaque pixels.
+ */
 const FIRST_MARKER_WATCH = `(() => {
+  const drawn = (element, box) => {
+    const canvas = element.closest('.leaflet-container')?.querySelector('canvas.tovix-markers');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return false;
+    const at = canvas.getBoundingClientRect();
+    const scale = canvas.width / at.width;
+    const x = Math.round((box.left + box.width / 2 - at.left) * scale);
+    const y = Math.round((box.top + box.height / 2 - at.top) * scale);
+    if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) return false;
+    const pixels = context.getImageData(Math.max(0, x - 2), Math.max(0, y - 2), 5, 5).data;
+    for (let index = 3; index < pixels.length; index += 4) if (pixels[index] >= 128) return true;
+    return false;
+  };
   const watch = () => {
-    for (const image of document.querySelectorAll('[data-testid^="marker:"] img, img[data-testid^="marker:"]')) {
-      const box = image.getBoundingClientRect();
+    for (const element of document.querySelectorAll('[data-testid^="marker:"]')) {
+      const box = element.getBoundingClientRect();
       const inside = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight &&
         box.right > 0 && box.left < innerWidth;
-      if (inside && image.complete && image.naturalWidth > 0) {
-        window.benchMarkerAt = performance.now();
-        return;
+      if (inside) {
+        if (drawn(element, box)) {
+          window.benchMarkerAt = performance.now();
+          return;
+        }
+        break;
       }
     }
     requestAnimationFrame(watch);

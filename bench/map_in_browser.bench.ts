@@ -293,7 +293,7 @@ async function main(): Promise<void> {
       // Signed in as in the browser suite, outside its steps: the bench judges its own figures.
       const context: FlowContext = { page, demo, step: (_, action) => action(), allowFailedRequests: () => undefined };
       const { login } = await signIn(context, PHONE);
-      await page.locator(`img[data-testid="marker:${spots[SCOOTERS - 1]!.uuid}"]`).waitFor({ state: 'attached' });
+      await page.locator(`[data-testid="marker:${spots[SCOOTERS - 1]!.uuid}"]`).waitFor({ state: 'attached' });
       console.log(
         `Chromium, ${String(SCOOTERS)} scooters in view at zoom 17, a ${String(VIEWPORT.width)} x ${String(VIEWPORT.height)} page (every marker drawn ${((performance.now() - signingIn) / 1000).toFixed(1)} s after the sign-in began)`,
       );

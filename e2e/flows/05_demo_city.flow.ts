@@ -23,7 +23,7 @@ export default flow('demo city', async (context) => {
         demoScooters.service,
         demoScooters.unavailable,
       ];
-      for (const uuid of near) await map.marker(uuid).waitFor({ state: 'visible' });
+      for (const uuid of near) await map.waitForMarker(uuid);
     },
   );
 

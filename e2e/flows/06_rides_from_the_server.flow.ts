@@ -71,6 +71,6 @@ export default flow('rides steered from the server', async (context) => {
     });
     if (paid.result !== true) throw new Error(`the payment was refused: ${JSON.stringify(paid)}`);
     await page.getByTestId('expand-rides').waitFor({ state: 'detached' });
-    await map.marker(demoScooters.photosOffered).waitFor({ state: 'visible' });
+    await map.waitForMarker(demoScooters.photosOffered);
   });
 });

@@ -6,7 +6,8 @@ import { flow } from '../harness/suite';
 import { mapPage } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
 import { standAt } from '../support/geolocation';
-import { drawnAt, expectLoaded, expectTiles, mapHolding } from '../support/map_tiles';
+import { expectDrawn } from '../support/map_markers';
+import { drawnAt, expectTiles, mapHolding } from '../support/map_tiles';
 
 const PHONE = '+7 900 555-11-41';
 
@@ -15,6 +16,17 @@ type Box = { x: number; y: number; width: number; height: number };
 /** The element's box once it is drawn with a size and at least partly inside the viewport. */
 async function shownBox(locator: Locator): Promise<Box> {
   await locator.waitFor({ state: 'visible' });
+  return boxInView(locator);
+}
+
+/** A marker's box once its icon is drawn on the map's canvas, with a size and at least partly inside the viewport. */
+async function drawnBox(marker: Locator): Promise<Box> {
+  await marker.waitFor({ state: 'attached' });
+  await expectDrawn(marker);
+  return boxInView(marker);
+}
+
+async function boxInView(locator: Locator): Promise<Box> {
   const viewport = locator.page().viewportSize()!;
   for (let attempt = 0; ; attempt++) {
     const box = await locator.boundingBox();
@@ -58,7 +70,7 @@ export default flow('map view', async (context) => {
     'three levels out, the map shows its tiles under the areas, parkings and markers, with their attribution',
     async () => {
       ({ login } = await signIn(context, PHONE));
-      await map.marker(group[0]!).waitFor({ state: 'visible' });
+      await map.waitForMarker(group[0]!);
       await map.zoomBy(-3);
       await shownBox(restricted);
       await shownBox(page.getByTestId('polygon:area-slow'));
@@ -69,8 +81,7 @@ export default flow('map view', async (context) => {
       await map.until(async () => (await map.clusters()).length > 0, 'clusters');
       const markers = [...shownParkings, map.marker((await map.clusters())[0]!.id)];
       for (const marker of markers) {
-        const box = await shownBox(marker);
-        await expectLoaded(marker);
+        const box = await drawnBox(marker);
         const drawn = await drawnAt(mapHolding(marker), centreOf(box));
         if (!drawn.top?.startsWith('marker:') || !drawn.tile) {
           throw new Error(`under a marker the page draws ${JSON.stringify(drawn)}`);
@@ -112,7 +123,7 @@ export default flow('map view', async (context) => {
     // A scooter of the group by the middle of town, which no other flow rides.
     const uuid = group[0]!;
     const marker = map.marker(uuid);
-    const before = await shownBox(marker);
+    const before = await drawnBox(marker);
     const tracker = demo.rental.tracker(uuid);
     const to = offset({ lat: Number(tracker.lat), lon: Number(tracker.lon) }, 40, 0);
     demo.rental.push(
@@ -123,8 +134,7 @@ export default flow('map view', async (context) => {
       const after = await marker.boundingBox();
       return after !== null && before.y - after.y > 30 && Math.abs(after.x - before.x) < 5;
     }, 'the scooter 40 m further north');
-    await shownBox(marker);
-    await expectLoaded(marker);
+    await drawnBox(marker);
   });
 
   await step('a tap on a scooter opens its card in the scooter sheet', async () => {

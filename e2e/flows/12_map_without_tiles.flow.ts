@@ -20,7 +20,7 @@ export default flow('map without tiles', async (context) => {
         }
       });
       await signIn(context, PHONE);
-      await map.marker(demoScooters.centreGroup.trackers[0]!).waitFor({ state: 'visible' });
+      await map.waitForMarker(demoScooters.centreGroup.trackers[0]!);
       await map.zoomBy(-1);
       await map.until(async () => (await page.locator('.tovix-ground').count()) >= 4, 'the ground');
       const ground = await page.locator('.tovix-ground').first().boundingBox();

@@ -2,12 +2,13 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { metresBetween, type Place } from '../../test_support/stand_in/demo_city';
+import { expectDrawn, onTopAt } from '../support/map_markers';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
 // The browser map marks every marker with the test id "marker:" + the marker's id (a scooter's tracker uuid, a
-// parking's uuid, a cluster's "latitude_longitude_count"); this page object finds markers by it alone, whatever
-// draws the map.
+// parking's uuid, a cluster's "latitude_longitude_count"); this page object finds markers by it, and asks the map
+// which marker it shows on top at a point before it taps there.
 const MARKER = 'marker:';
 const CLUSTER_ID = /^(-?\d+(?:\.\d+)?)_(-?\d+(?:\.\d+)?)_(\d+)$/;
 /** Pixels of wheel travel per zoom level of the browser map. */
@@ -16,6 +17,8 @@ const WAIT_MS = 10_000;
 const POLL_MS = 100;
 /** How often a scooter's marker covered by its neighbours is zoomed in on before the tap gives up. */
 const ZOOMS_TO_UNCOVER = 3;
+/** How long a marker is given to come on top, after a zoom say. */
+const UNCOVER_WAIT_MS = 1_000;
 
 export interface ClusterMarker {
   readonly id: string;
@@ -34,6 +37,13 @@ export class MapPage {
 
   marker(id: string): Locator {
     return this.page.getByTestId(`${MARKER}${id}`);
+  }
+
+  /** Resolves once the map draws the marker: its place is on the page and its icon drawn on the map's canvas there. */
+  async waitForMarker(id: string): Promise<void> {
+    const marker = this.marker(id);
+    await marker.waitFor({ state: 'attached' });
+    await expectDrawn(marker);
   }
 
   /** The ids of the markers drawn now. */
@@ -79,22 +89,21 @@ export class MapPage {
   }
 
   /**
-   * Taps a scooter's own marker, by its tracker uuid. A marker its neighbours cover is zoomed in on first, about
-   * the marker, until the tap reaches it.
+   * Taps a scooter's own marker, by its tracker uuid, where the rider would: at its middle, once the map shows it on
+   * top there. A marker its neighbours cover is zoomed in on first, about the marker, until it is on top.
    */
   async tapScooter(trackerUuid: string): Promise<void> {
     const marker = this.marker(trackerUuid);
     for (let zoom = 0; ; zoom++) {
-      await marker.waitFor({ state: 'visible' });
-      const reachable = await marker.click({ trial: true, timeout: 1_000 }).then(
-        () => true,
-        () => false,
-      );
-      if (reachable || zoom === ZOOMS_TO_UNCOVER) break;
+      const point = await this.onTop(trackerUuid);
+      if (point !== null) {
+        await this.page.mouse.click(point.x, point.y);
+        return;
+      }
+      if (zoom === ZOOMS_TO_UNCOVER) throw new Error(`the marker of ${trackerUuid} stays covered by others`);
       const box = await marker.boundingBox();
       if (box !== null) await this.zoomBy(1, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     }
-    await marker.click();
   }
 
   /** Taps the cluster marker nearest to a place; gives the cluster. */
@@ -104,8 +113,24 @@ export class MapPage {
     const nearest = clusters.reduce((best, cluster) =>
       metresBetween(cluster.at, near) < metresBetween(best.at, near) ? cluster : best,
     );
-    await this.marker(nearest.id).click();
+    const point = await this.onTop(nearest.id);
+    if (point === null) throw new Error(`the cluster ${nearest.id} is covered by others`);
+    await this.page.mouse.click(point.x, point.y);
     return nearest;
+  }
+
+  /** The middle of the marker once the map shows it on top there (within a second), or null. */
+  private async onTop(id: string): Promise<{ x: number; y: number } | null> {
+    await this.waitForMarker(id);
+    const marker = this.marker(id);
+    const deadline = Date.now() + UNCOVER_WAIT_MS;
+    for (;;) {
+      const box = await marker.boundingBox();
+      const point = box === null ? null : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (point !== null && (await onTopAt(this.page, point)) === `${MARKER}${id}`) return point;
+      if (Date.now() > deadline) return null;
+      await this.page.waitForTimeout(POLL_MS);
+    }
   }
 
   /** Opens the menu drawer by the map's menu button; resolves once its entries show. */

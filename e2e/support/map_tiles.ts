@@ -1,5 +1,7 @@
 import { type Locator } from 'playwright-core';
 
+import { onTopAt } from './map_markers';
+
 /** Fails unless the image element has loaded a picture. */
 export async function expectLoaded(image: Locator): Promise<void> {
   const loaded = await image.evaluate((element) => {
@@ -22,9 +24,7 @@ export async function drawnAt(
   point: { x: number; y: number },
 ): Promise<{ top: string | null; tile: boolean }> {
   const at = [point.x, point.y] as const;
-  const top = await map
-    .page()
-    .evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null, at);
+  const top = await onTopAt(map.page(), point);
   const tile = await map.locator('img.leaflet-tile-loaded').evaluateAll(
     (images, [x, y]) =>
       images.some((element) => {

@@ -8,7 +8,68 @@
 (window as unknown as { WebKitCSSMatrix: unknown }).WebKitCSSMatrix = class {
   m11 = 1;
 };
+// A press on the map focuses it and puts the page's scroll back, which jsdom does not do.
+window.scrollTo = () => undefined;
 jest.useFakeTimers();
+
+/** A call on a canvas of the page: jsdom draws nothing, so its 2D contexts only write down what they are asked. */
+export type CanvasCall =
+  | {
+      readonly op: 'clear' | 'clip';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+    }
+  | {
+      readonly op: 'image';
+      readonly image: FakeBitmap;
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+    };
+
+/** A decoded picture: the size in bytes of what it was decoded from tells which it is. */
+export interface FakeBitmap {
+  readonly bytes: number;
+}
+
+class RecordingContext {
+  readonly calls: CanvasCall[] = [];
+  private path: Array<[number, number, number, number]> = [];
+  save(): void {}
+  restore(): void {}
+  beginPath(): void {
+    this.path = [];
+  }
+  rect(x: number, y: number, width: number, height: number): void {
+    this.path.push([x, y, width, height]);
+  }
+  clip(): void {
+    for (const [x, y, width, height] of this.path) this.calls.push({ op: 'clip', x, y, width, height });
+  }
+  clearRect(x: number, y: number, width: number, height: number): void {
+    this.calls.push({ op: 'clear', x, y, width, height });
+  }
+  drawImage(image: FakeBitmap, x: number, y: number, width: number, height: number): void {
+    this.calls.push({ op: 'image', image, x, y, width, height });
+  }
+}
+
+const contexts = new WeakMap<HTMLCanvasElement, RecordingContext>();
+HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+  let context = contexts.get(this);
+  if (context === undefined) contexts.set(this, (context = new RecordingContext()));
+  return context;
+} as unknown as HTMLCanvasElement['getContext'];
+(window as unknown as { createImageBitmap: (blob: Blob) => Promise<FakeBitmap> }).createImageBitmap = (blob) =>
+  Promise.resolve({ bytes: blob.size });
+
+/** What was asked of the canvas's 2D context so far. */
+export function canvasCalls(canvas: HTMLCanvasElement): CanvasCall[] {
+  return (canvas.getContext('2d') as unknown as RecordingContext).calls;
+}
 
 /** A container element of a fixed size, in the page. */
 export function sizedContainer(width: number, height: number): HTMLElement & { resize(w: number, h: number): void } {

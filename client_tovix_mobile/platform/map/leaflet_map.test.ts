@@ -1,16 +1,19 @@
 /**
  * @jest-environment jsdom
  */
-import { sizedContainer } from '../../../test_support/jest/leaflet_dom';
+import { type CanvasCall, canvasCalls, sizedContainer } from '../../../test_support/jest/leaflet_dom';
 import { routePolyline, shadePolygon } from '../../../test_support/fixtures/map_records';
 import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
 import { LeafletMap, type LeafletMapEvents } from './leaflet_map';
+import { type MarkerCanvas } from './leaflet_markers';
 import { CameraUpdates, type MapCameraPosition, type MapMarker, type MapViewController } from './map_view';
 import { fitBounds, project } from './web_mercator';
 
-// Icons of 60 x 80 device pixels show as 30 x 40 on a screen of two device pixels per logical one.
+// Icons of 60 x 80 device pixels show as 30 x 40 on a screen of two device pixels per logical one. The canvas tells
+// icons apart by the length of their bytes.
 const icon = { bytes: Uint8Array.from([1, 2, 3]), width: 60, height: 80 };
+const otherIcon = { bytes: Uint8Array.from([1, 2, 3, 4]), width: 60, height: 80 };
 const centre = new LatLng(55.75, 37.61);
 const start: MapCameraPosition = { target: centre, zoom: 15, bearing: 0, tilt: 0 };
 
@@ -56,6 +59,45 @@ function offsetOf(element: HTMLElement | null): { x: number; y: number } {
   return { x: Number(match[1]), y: Number(match[2]) };
 }
 
+const markerCanvas = () => document.querySelector<HTMLCanvasElement>('canvas.tovix-markers')!;
+// What a press on the map's ground reaches: its tiles take no pointer events.
+const mapGround = () => document.querySelector<HTMLElement>('.leaflet-container')!;
+
+/** Runs display frames, icons decoding between them, until the canvas is drawn no more; what each drawing asked. */
+async function drawings(): Promise<CanvasCall[][]> {
+  const result: CanvasCall[][] = [];
+  for (let frame = 0; frame < 4; frame += 1) {
+    await Promise.resolve();
+    await Promise.resolve();
+    const calls = canvasCalls(markerCanvas());
+    const from = calls.length;
+    jest.advanceTimersByTime(16);
+    if (calls.length > from) result.push(calls.slice(from));
+  }
+  return result;
+}
+
+/** A drawing's images, each as the marker whose element stands where it is drawn, and the icon's length. */
+function imagesOf(calls: readonly CanvasCall[], ids: readonly string[]): string[] {
+  const canvasAt = offsetOf(markerCanvas());
+  return calls.flatMap((call) => {
+    if (call.op !== 'image') return [];
+    const id = ids.find((candidate) => {
+      const element = byTestId(`marker:${candidate}`);
+      if (element === null) return false;
+      const at = offsetOf(element);
+      return call.x === Math.round((at.x - canvasAt.x) * 2) && call.y === Math.round((at.y - canvasAt.y) * 2);
+    });
+    return [`${id ?? '?'}:${String(call.image.bytes)}`];
+  });
+}
+
+/** A click at the middle of the marker's icon, on the map under it, as a browser gives it. */
+function tapMarker(id: string): void {
+  const at = offsetOf(byTestId(`marker:${id}`));
+  mouse(mapGround(), 'click', at.x + 15, at.y + 20);
+}
+
 function mouse(target: EventTarget, type: string, x: number, y: number): void {
   const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
   // The left button, as browsers also tell it.
@@ -82,36 +124,76 @@ test('the view is created once it has a size, and the camera settles on every mo
   expect(idles()).toBe(idlesBefore + 1);
 });
 
-test('markers stand on their anchor point in their z order, and a new set redraws only what changed', () => {
+test('markers are drawn on one canvas at their anchor points in z order; a change redraws only where it was', async () => {
   const { map } = openMap();
   const used = marker('used', { zIndex: 90 });
-  const parking = marker('parking', { zIndex: 1, anchor: { x: 0, y: 0 } });
-  map.setMarkers([used, parking]);
+  // Of equal z-indices the later is drawn above.
+  const parking = marker('parking', { zIndex: 1, anchor: { x: 0, y: 0 }, icon: otherIcon });
+  const free = marker('free', { zIndex: 1, position: new LatLng(55.7501, 37.6101) });
+  // Others away from these, which a change here leaves as they are drawn.
+  const others = Array.from({ length: 12 }, (_, index) =>
+    marker(`other-${String(index)}`, { position: new LatLng(55.745, 37.6 + index * 0.001) }),
+  );
+  map.setMarkers([used, parking, free, ...others]);
+  map.setMarkers([used, parking, free, ...others]);
+  const first = await drawings();
+  const ids = ['used', 'parking', 'free', 'new'];
+  expect(imagesOf(first.at(-1)!, ids).filter((image) => !image.startsWith('?'))).toEqual([
+    'parking:4',
+    'free:3',
+    'used:3',
+  ]);
+  expect(first.at(-1)![0]).toMatchObject({ op: 'clear', x: 0, y: 0 });
 
+  // Elements that paint nothing stand where the icons are drawn: bottom centre on the point.
   const usedElement = byTestId('marker:used')!;
   const at = offsetOf(byTestId('marker:parking'));
-  // Bottom centre on the point: half the width to the left, the whole height up.
   expect(offsetOf(usedElement)).toEqual({ x: at.x - 15, y: at.y - 40 });
-  expect([usedElement.style.width, usedElement.style.height, usedElement.style.zIndex]).toEqual(['30px', '40px', '90']);
-  expect(usedElement.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  expect([usedElement.tagName, usedElement.style.width, usedElement.style.height]).toEqual(['DIV', '30px', '40px']);
 
-  const north = new LatLng(55.751, 37.61);
-  map.setMarkers([{ ...used, position: north }, marker('new')]);
+  const north = new LatLng(55.7502, 37.61);
+  const moved = [{ ...used, position: north }, free, marker('new', { zIndex: 5 }), ...others];
+  map.setMarkers(moved);
+  const next = await drawings();
+  expect(next).toHaveLength(1);
   expect(byTestId('marker:used')).toBe(usedElement);
   const dy = project(centre, 15).y - project(north, 15).y;
-  // Within the rounding to whole pixels.
   expect(Math.abs(offsetOf(usedElement).y - (at.y - 40 - dy))).toBeLessThan(1);
   expect(byTestId('marker:parking')).toBeNull();
-  expect(byTestId('marker:new')).not.toBeNull();
+  // Only under the boxes that changed: cleared there and drawn again, cut to them.
+  const clears = next[0]!.filter((call) => call.op === 'clear');
+  expect(clears.length).toBeGreaterThan(0);
+  for (const clear of clears) expect(clear.width * clear.height).toBeLessThan(4 * 62 * 82);
+  // Each cut to its own rectangle.
+  const rect = ({ x, y, width, height }: { x: number; y: number; width: number; height: number }) => ({
+    x,
+    y,
+    width,
+    height,
+  });
+  expect(next[0]!.filter((call) => call.op === 'clip').map(rect)).toEqual(clears.map(rect));
+  expect(new Set(imagesOf(next[0]!, ids))).toEqual(new Set(['free:3', 'new:3', 'used:3']));
+
+  // The same markers again: nothing to draw. None at all: their boxes cleared, nothing drawn.
+  map.setMarkers(moved);
+  expect(await drawings()).toEqual([]);
+  map.setMarkers([]);
+  const gone = await drawings();
+  expect(gone).toHaveLength(1);
+  expect(gone[0]!.some((call) => call.op === 'clear')).toBe(true);
+  expect(gone[0]!.some((call) => call.op === 'image')).toBe(false);
 });
 
-test('a zoom places every marker again about the same point', () => {
+test('a zoom places every marker again about the same point', async () => {
   const { map } = openMap();
   map.setMarkers([marker('a', { position: new LatLng(55.751, 37.611) })]);
+  await drawings();
   const before = offsetOf(byTestId('marker:a'));
   map.moveCamera(CameraUpdates.newCameraPosition({ ...start, zoom: 16 })).catch(() => undefined);
+  await drawings();
   const after = offsetOf(byTestId('marker:a'));
   expect(after).not.toEqual(before);
+  expect(imagesOf(canvasCalls(markerCanvas()).slice(-1), ['a'])).toEqual(['a:3']);
 });
 
 test('a polygon is one path with its holes cut out; shapes stand in z order, polygons under polylines', () => {
@@ -154,7 +236,7 @@ test('an area of 200,000 points is drawn whole', () => {
   expect(byTestId('polygon:restrict_area')!.getAttribute('d')!.match(/[ML]/g)).toHaveLength(200_000);
 });
 
-test('a consumed tap reaches the handler only; one that is not opens the info window and centres the marker', () => {
+test('a consumed tap reaches the handler only; one that is not opens the info window and centres the marker', async () => {
   const { map, moves } = openMap();
   const onScooter = jest.fn();
   const onParking = jest.fn();
@@ -168,13 +250,14 @@ test('a consumed tap reaches the handler only; one that is not opens the info wi
       onTap: onParking,
     }),
   ]);
+  await drawings();
 
-  byTestId('marker:scooter')!.click();
+  tapMarker('scooter');
   expect(onScooter).toHaveBeenCalledTimes(1);
   expect(moves).toEqual([]);
   expect(byTestId('info:scooter')).toBeNull();
 
-  byTestId('marker:parking')!.click();
+  tapMarker('parking');
   expect(onParking).toHaveBeenCalledTimes(1);
   const info = byTestId('info:parking')!;
   expect(info.textContent).toBe('Gorky Park');
@@ -188,27 +271,68 @@ test('a consumed tap reaches the handler only; one that is not opens the info wi
   expect(moves.at(-1)!.target.longitude).toBeCloseTo(parkingAt.longitude, 4);
 
   // A tap on the map itself closes it.
-  document.querySelector('.leaflet-container')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  mouse(mapGround(), 'click', 5, 5);
   expect(byTestId('info:parking')).toBeNull();
+  expect(onScooter).toHaveBeenCalledTimes(1);
 });
 
-test('a drag carries the map along, comes to rest, and its end on a marker is no tap', () => {
+test('a tap goes to the marker drawn on top where it lands, by z-index and then the later come', async () => {
+  const { map } = openMap();
+  const taps: string[] = [];
+  const at = (id: string, changes: Partial<MapMarker> = {}) => marker(id, { onTap: () => taps.push(id), ...changes });
+  // Four boxes over one another, two at equal z; "low" reaches 10 px further left than the others.
+  const west = new LatLng(55.75, 37.6096);
+  map.setMarkers([at('top', { zIndex: 20 }), at('first'), at('second'), at('low', { zIndex: 1, position: west })]);
+  await drawings();
+  const box = offsetOf(byTestId('marker:top'));
+  const lowBox = offsetOf(byTestId('marker:low'));
+  expect(box.x - lowBox.x).toBeGreaterThan(5);
+  const canvas = markerCanvas() as MarkerCanvas;
+  const ask = (x: number, y: number) => {
+    mouse(mapGround(), 'click', x, y);
+    return canvas.markerAt(x, y);
+  };
+  expect(ask(box.x + 15, box.y + 20)).toBe('top');
+  expect(ask(lowBox.x + 1, lowBox.y + 20)).toBe('low');
+  expect(ask(box.x + 15, box.y + 45)).toBeNull();
+  // Without "top", the later of the two equal ones.
+  map.setMarkers([at('first'), at('second'), at('low', { zIndex: 1, position: west })]);
+  await drawings();
+  expect(ask(box.x + 15, box.y + 20)).toBe('second');
+  expect(taps).toEqual(['top', 'low', 'second']);
+  // The mouse pointer is a hand over a marker only.
+  const container = document.querySelector('.leaflet-container')!;
+  mouse(mapGround(), 'mousemove', box.x + 15, box.y + 20);
+  expect(container.classList.contains('tovix-over-marker')).toBe(true);
+  mouse(mapGround(), 'mousemove', box.x + 15, box.y + 45);
+  expect(container.classList.contains('tovix-over-marker')).toBe(false);
+
+  // A tap on the map's controls is theirs, whatever stands under them.
+  const control = document.createElement('a');
+  document.querySelector('.leaflet-control-container')!.appendChild(control);
+  mouse(control, 'click', box.x + 15, box.y + 20);
+  expect(taps).toEqual(['top', 'low', 'second']);
+});
+
+test('a drag carries the map along, comes to rest, and its end on a marker is no tap', async () => {
   const { map, container, moves, idles } = openMap();
   const onTap = jest.fn();
   map.setMarkers([marker('scooter', { onTap })]);
-  const element = byTestId('marker:scooter')!;
-  mouse(element, 'mousedown', 100, 100);
+  await drawings();
+  const box = offsetOf(byTestId('marker:scooter'));
+  const pane = mapGround();
+  mouse(pane, 'mousedown', box.x + 15, box.y + 20);
   for (const [x, y] of [
-    [120, 90],
-    [140, 80],
-    [160, 70],
+    [20, -10],
+    [40, -20],
+    [60, -30],
   ] as const) {
     jest.advanceTimersByTime(16);
-    mouse(element, 'mousemove', x, y);
+    mouse(pane, 'mousemove', box.x + 15 + x, box.y + 20 + y);
   }
   jest.advanceTimersByTime(16);
-  mouse(element, 'mouseup', 160, 70);
-  element.click();
+  mouse(pane, 'mouseup', box.x + 75, box.y - 10);
+  mouse(pane, 'click', box.x + 75, box.y - 10);
   jest.advanceTimersByTime(2000);
 
   expect(onTap).not.toHaveBeenCalled();
@@ -218,7 +342,7 @@ test('a drag carries the map along, comes to rest, and its end on a marker is no
   expect(now.x).toBeLessThan(shift.x - 50);
   expect(now.y).toBeGreaterThan(shift.y + 25);
   expect(idles()).toBeGreaterThanOrEqual(1);
-  expect(container.contains(element)).toBe(true);
+  expect(container.contains(byTestId('marker:scooter'))).toBe(true);
 });
 
 test('the wheel zooms a level per 300 pixels about the pointer, and the camera rests once it stops', () => {
@@ -261,6 +385,7 @@ test('the rider is a dot where the browser says they are, gone when the layer is
   report!({ coords: { latitude: 55.7505, longitude: 37.61, accuracy: 5 }, timestamp: 0 } as GeolocationPosition);
   const dot = byTestId('my-location')!;
   map.setMarkers([marker('at', { position: new LatLng(55.7505, 37.61), anchor: { x: 0, y: 0 } })]);
+  jest.advanceTimersByTime(16);
   expect(offsetOf(dot)).toEqual(offsetOf(byTestId('marker:at')));
 
   map.setMyLocationEnabled(false);

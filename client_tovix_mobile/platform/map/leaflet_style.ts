@@ -29,7 +29,6 @@ const RULES = `
 .leaflet-popup-pane { z-index: 700; }
 .leaflet-map-pane svg { z-index: 200; }
 .leaflet-marker-icon, .leaflet-pane > svg path, .leaflet-tile-container { pointer-events: none; }
-.leaflet-marker-icon.leaflet-interactive { pointer-events: auto; cursor: pointer; }
 .leaflet-grab { cursor: grab; }
 .leaflet-dragging .leaflet-grab, .leaflet-dragging .leaflet-marker-icon { cursor: move; }
 .leaflet-control { position: relative; z-index: 800; pointer-events: auto; float: right; clear: both; }
@@ -38,6 +37,9 @@ const RULES = `
 .leaflet-control-attribution { background: ${withAlpha(white, 0xcc)}; margin: 0; padding: 0 5px; color: ${black87}; font-size: 11px; line-height: 1.4; }
 .leaflet-control-attribution a { color: ${blue[800]}; text-decoration: none; }
 .tovix-ground { background-color: ${mapGround}; background-image: linear-gradient(to right, ${GRID_LINE} 1px, transparent 1px), linear-gradient(to bottom, ${GRID_LINE} 1px, transparent 1px); background-size: 64px 64px; }
+.tovix-markers { position: absolute; left: 0; top: 0; pointer-events: none; }
+.leaflet-container.tovix-over-marker { cursor: pointer; }
+.tovix-marker { position: absolute; left: 0; top: 0; pointer-events: none; visibility: hidden; }
 .tovix-info-window { position: absolute; left: 0; top: 0; white-space: nowrap; pointer-events: none; background: ${white}; color: ${black}; border-radius: 4px; padding: 4px 8px; font: 14px sans-serif; box-shadow: 0 1px 3px ${withAlpha(black, 0x40)}; }
 .tovix-my-location { position: absolute; left: 0; top: 0; width: 12px; height: 12px; margin: -8px 0 0 -8px; border: 2px solid ${white}; border-radius: 50%; background: ${blue[600]}; box-shadow: 0 0 3px ${withAlpha(black, 0x66)}; pointer-events: none; }
 `;
