@@ -45,8 +45,9 @@ export function seedHistory(rider: DemoRider, count: number, before: Date): Demo
     const [from, to] = twoParkings(turn.city, random);
     const track = [{ lat: from.lat, lon: from.lon }, ...pathBetween(from, to, 10)];
     const metres = trackMetres(track);
-    // 10 to 18 km/h, and a wait of a few minutes on every seventh ride.
-    const ridingMs = (metres / (10 + random() * 8)) * 3.6 * 1000 + 60_000;
+    // 10 to 18 km/h, and a wait of a few minutes on every seventh ride; in whole seconds, as rides are sent, so that
+    // the bill is what the app counts from the times it reads.
+    const ridingMs = Math.round((metres / (10 + random() * 8)) * 3.6 + 60) * 1000;
     const pausedMs = index % 7 === 3 ? Math.round(3 + random() * 5) * 60_000 : 0;
     const startedAt = new Date(end.getTime() - ridingMs - pausedMs);
     const tariff = tariffsOf(turn.shopId)[0]!;
