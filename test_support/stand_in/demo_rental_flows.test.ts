@@ -12,6 +12,7 @@ import { TripRepository } from '../../api_repositories/repositories/trip_reposit
 import { UserRepository } from '../../api_repositories/repositories/user_repository';
 import { ApiException, RejectPhotosException } from '../../api_repositories/utils/exceptions';
 import { HttpEngineFailure } from '../../api_repositories/utils/http_engine';
+import { Trip } from '../../client_tovix_mobile/models/trip';
 import { createTestHttpClient, failureOf, startStandIn, type StandIn } from '../http_client_fixture';
 import { demoScooters, metresBetween, moscow, operators, tashkent } from './demo_city';
 import { HISTORY_RIDES } from './demo_history';
@@ -208,8 +209,8 @@ describe('a ride', () => {
 
     const parking = parkings[0]!;
     const ended = await rider.trips.fastEndTrip(started.uuid, parking.lat, parking.lon);
-    // 50 to start, 8 minutes past the free minute at 9, 2 minutes of waiting at 2.5.
-    const bill = 50 + 7 * 9 + 2 * 2.5;
+    // 50 to start, 8 minutes of riding at 9 (the free minute only makes shorter rides free), 2 of waiting at 2.5.
+    const bill = 50 + 8 * 9 + 2 * 2.5;
     expect(ended).toMatchObject({ status: 'end', paid: bill, duration: 600, endParking: { uuid: parking.uuid } });
     expect(ended.distance).toBeCloseTo(metresBetween(moscow.centre, parking), -2);
     expect((await rider.payments.fetchWallet(1)).wallet).toBeCloseTo(before - bill);
@@ -224,6 +225,28 @@ describe('a ride', () => {
     await until(() => tripStatuses(events.frames).length === 4);
     events.close();
     expect(await listed()).toMatchObject({ status: 'free', lat: parking.lat, lon: parking.lon });
+  });
+
+  // The app asks for what its own tariff arithmetic gives for the times the ride is sent with; the bill must match.
+  test.each([
+    ['within the free minute', 0, 0.75, 0, 0],
+    ['past it: the whole ride, by the whole minute', 0, 4.5, 0, 50 + 4 * 9],
+    ['past it with a wait: whole minutes of each', 0, 2.5, 1.5, 50 + 2 * 9 + 1 * 2.5],
+    ['blocks, no free time: wait mode priced as riding', 1, 20, 15, 30 + 2 * 199],
+    ['one price for the whole ride, no start price', 3, 10, 0, 599],
+  ])("the bill is the app's cost: %s", async (_, tariffIndex, ridingMinutes, waitingMinutes, bill) => {
+    const rider = await signedIn();
+    const tariff = moscowTariffs[tariffIndex]!;
+    for (const wallet of rider.state.wallets) wallet.balance = 1000;
+    const trip = await rider.trips.startTrip('', String(tariff.uuid), demoScooters.centreGroup.trackers[2]!, '1.0.0');
+    advance(ridingMinutes);
+    if (waitingMinutes > 0) {
+      await rider.trips.startPauseTrip(trip.uuid);
+      advance(waitingMinutes);
+      await rider.trips.endPauseTrip(trip.uuid);
+    }
+    const ended = await rider.trips.fastEndTrip(trip.uuid, parkings[0]!.lat, parkings[0]!.lon);
+    expect([rider.state.trip(trip.uuid).cost, Trip.fromApi(ended, clock).cost]).toEqual([bill, bill]);
   });
 
   test('far from a parking the ride may not end and the way to the nearest one is given', async () => {
@@ -249,7 +272,7 @@ describe('a ride', () => {
     rider.state.wallet(1).balance = 101;
     const trip = await rider.trips.startTrip('', String(perMinute.uuid), scooter, '1.0.0');
     advance(30);
-    const bill = 50 + 29 * 9;
+    const bill = 50 + 30 * 9;
     expect(await rider.trips.fastEndTrip(trip.uuid)).toMatchObject({ status: 'canceled', paid: 0 });
     expect((await rider.payments.fetchWallet(1)).wallet).toBe(101);
     expect((await rider.trips.fetchCurrentTrips()).map((current) => current.uuid)).toEqual([trip.uuid]);

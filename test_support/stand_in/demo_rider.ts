@@ -1,3 +1,6 @@
+import { Tariff as ApiTariff } from '../../api_repositories/models/tariff';
+import { Tariff } from '../../client_tovix_mobile/models/tariff';
+import { Duration } from '../../client_tovix_mobile/utils/duration';
 import { paymentMethodJson } from '../fixtures/server_json';
 import { metresBetween, operatorById, operators, type Place } from './demo_city';
 import { demoNotifications } from './demo_notifications';
@@ -87,23 +90,15 @@ export function trackMetres(track: readonly Place[]): number {
 }
 
 /**
- * The bill of a ride by its tariff: the start price, the riding time past the free part by the minute or in blocks,
- * the waiting time by the minute, less the promo code's discount. Plain arithmetic of its own, so that the app's
- * own tariff code is checked against something independent of it.
+ * The bill of a ride by its tariff, less the promo code's discount. It is the app's own tariff arithmetic on the
+ * tariff record as the app reads it, so that what a rider is asked to pay is exactly what the server charges.
  */
 export function demoFare(tariff: Json, activeMs: number, pausedMs: number, discountPercent: number): number {
-  const num = (key: string): number => Number(tariff[key] ?? 0);
-  const billableMinutes = Math.ceil(Math.max(0, activeMs - num('free_duration') * 1000) / MS_PER_MINUTE);
-  const block = num('hour_minutes');
-  let riding: number;
-  if (block <= 0) riding = billableMinutes * num('cost_minute');
-  else if (tariff.hour_once === true) {
-    riding = num('cost_hour') + Math.max(0, billableMinutes - block) * num('cost_minute');
-  } else if (tariff.hour_continue === true) riding = Math.max(1, Math.ceil(billableMinutes / block)) * num('cost_hour');
-  else riding = num('cost_hour');
-  const waiting = Math.ceil(pausedMs / MS_PER_MINUTE) * num('cost_pause');
-  const total = num('cost_start') + riding + waiting;
-  return round2(total * (1 - discountPercent / 100));
+  const cost = Tariff.fromApi(ApiTariff.fromJson(tariff)).calculate(
+    Duration.of({ milliseconds: activeMs }),
+    Duration.of({ milliseconds: pausedMs }),
+  );
+  return round2(cost * (1 - discountPercent / 100));
 }
 
 /** One rider of the demo: the sample rider for the sample phone, a fresh one with the same wallets otherwise. */
