@@ -33,6 +33,16 @@ export type CanvasCall =
 /** A decoded picture: the size in bytes of what it was decoded from tells which it is. */
 export interface FakeBitmap {
   readonly bytes: number;
+  /** Given only to pictures declared wholly opaque, by `opaquePictures`. */
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** Pictures decoded from this many bytes are wholly opaque, of this size; others have no size and nothing to read. */
+const opaque = new Map<number, { readonly width: number; readonly height: number }>();
+
+export function opaquePictures(bytes: number, width: number, height: number): void {
+  opaque.set(bytes, { width, height });
 }
 
 class RecordingContext {
@@ -52,8 +62,21 @@ class RecordingContext {
   clearRect(x: number, y: number, width: number, height: number): void {
     this.calls.push({ op: 'clear', x, y, width, height });
   }
-  drawImage(image: FakeBitmap, x: number, y: number, width: number, height: number): void {
+  drawImage(image: FakeBitmap, x: number, y: number, width = image.width ?? 0, height = image.height ?? 0): void {
     this.calls.push({ op: 'image', image, x, y, width, height });
+  }
+  /** Opaque where a wholly opaque picture was drawn, transparent elsewhere. */
+  getImageData(x: number, y: number, width: number, height: number): { data: Uint8ClampedArray } {
+    const data = new Uint8ClampedArray(4 * width * height);
+    for (const call of this.calls) {
+      if (call.op !== 'image' || !opaque.has(call.image.bytes)) continue;
+      for (let row = Math.max(y, call.y); row < Math.min(y + height, call.y + call.height); row += 1) {
+        for (let column = Math.max(x, call.x); column < Math.min(x + width, call.x + call.width); column += 1) {
+          data[4 * ((row - y) * width + column - x) + 3] = 255;
+        }
+      }
+    }
+    return { data };
   }
 }
 
@@ -64,7 +87,7 @@ HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
   return context;
 } as unknown as HTMLCanvasElement['getContext'];
 (window as unknown as { createImageBitmap: (blob: Blob) => Promise<FakeBitmap> }).createImageBitmap = (blob) =>
-  Promise.resolve({ bytes: blob.size });
+  Promise.resolve({ bytes: blob.size, ...opaque.get(blob.size) });
 
 /** What was asked of the canvas's 2D context so far. */
 export function canvasCalls(canvas: HTMLCanvasElement): CanvasCall[] {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { type CanvasCall, canvasCalls, sizedContainer } from '../../../test_support/jest/leaflet_dom';
+import { type CanvasCall, canvasCalls, opaquePictures, sizedContainer } from '../../../test_support/jest/leaflet_dom';
 import { routePolyline, shadePolygon } from '../../../test_support/fixtures/map_records';
 import { LatLng } from '../../models/lat_lng';
 import { LatLngBounds } from '../../models/lat_lng_bounds';
@@ -182,6 +182,26 @@ test('markers are drawn on one canvas at their anchor points in z order; a chang
   expect(gone).toHaveLength(1);
   expect(gone[0]!.some((call) => call.op === 'clear')).toBe(true);
   expect(gone[0]!.some((call) => call.op === 'image')).toBe(false);
+});
+
+test('a marker wholly under opaque icons above it is not drawn, until what covers it moves', async () => {
+  const { map } = openMap();
+  // Wholly opaque: a pin of 60 x 80 device pixels and a card of 160 x 200 about its anchor, reaching past the pin.
+  const solid = { bytes: Uint8Array.from([9, 9, 9, 9, 9]), width: 60, height: 80 };
+  const card = { bytes: Uint8Array.from([9, 9, 9, 9, 9, 9]), width: 160, height: 200 };
+  opaquePictures(5, 60, 80);
+  opaquePictures(6, 160, 200);
+  const under = marker('under', { icon: solid, zIndex: 1 });
+  const low = marker('low', { icon: solid, zIndex: 1, position: new LatLng(55.7505, 37.61) });
+  const over = marker('over', { icon: card, anchor: { x: 0.5, y: 0.5 }, zIndex: 2 });
+  map.setMarkers([under, low, over]);
+  const ids = ['under', 'low', 'over'];
+  expect(imagesOf((await drawings()).at(-1)!, ids)).toEqual(['low:5', 'over:6']);
+
+  map.setMarkers([under, low, { ...over, position: new LatLng(55.749, 37.61) }]);
+  const next = await drawings();
+  expect(next).toHaveLength(1);
+  expect(imagesOf(next[0]!, ids)).toContain('under:5');
 });
 
 test('a zoom places every marker again about the same point', async () => {

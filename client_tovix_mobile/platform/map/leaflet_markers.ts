@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 
 import { logger } from '../../../api_repositories/utils/logger';
 import type { MapMarker } from './map_view';
+import { type IconOpacity, Occlusion, opacityOf } from './occlusion';
 
 /** A marker icon's box in the map's layer pixels: its top-left corner and its size on the screen. */
 interface Box {
@@ -20,6 +21,8 @@ interface Shown {
   /** When it came onto the map: of equal z-indices, the later is drawn above. */
   readonly since: number;
   box: Box;
+  /** The marker's icon, decoded or on its way. */
+  picture: IconImage;
   /** The box the element was last placed at. */
   placed: Box | null;
 }
@@ -70,6 +73,9 @@ export class LeafletMarkers {
   private drawnArea: Box = { x: 0, y: 0, width: 0, height: 0 };
   /** Where each marker is drawn, in drawing order: x, y, width and height in the canvas's pixels. */
   private spots = new Float64Array(0);
+  /** Whether each marker, in drawing order, shows anywhere on the canvas (1) or lies under opaque icons above it (0). */
+  private shows = new Uint8Array(0);
+  private readonly occlusion = new Occlusion();
   private pointerOver = false;
   private closed = false;
 
@@ -145,11 +151,19 @@ export class LeafletMarkers {
     const element = this.pool.pop() ?? createElement();
     element.setAttribute('data-testid', `marker:${marker.id}`);
     this.pane.appendChild(element);
-    const shown = { marker, element, seen: generation, since: ++this.added, box: this.iconBox(marker), placed: null };
+    // Decoding starts at once, so that the icon may be ready by the drawing.
+    const picture = this.picture(marker);
+    const shown = {
+      marker,
+      element,
+      seen: generation,
+      since: ++this.added,
+      box: this.iconBox(marker),
+      picture,
+      placed: null,
+    };
     this.shown.set(marker.id, shown);
     this.ordered = null;
-    // Decoding starts at once, so that the icon may be ready by the drawing.
-    this.image(marker);
     this.changedMarker(shown);
   }
 
@@ -160,7 +174,7 @@ export class LeafletMarkers {
     if (before.icon !== marker.icon || before.anchor !== marker.anchor || !before.position.equals(marker.position)) {
       shown.box = this.iconBox(marker);
     }
-    if (before.icon !== marker.icon) this.image(marker);
+    if (before.icon !== marker.icon) shown.picture = this.picture(marker);
     this.changedMarker(shown);
     if (this.info?.id === marker.id) {
       if (marker.infoWindow === undefined) this.closeInfo();
@@ -226,8 +240,11 @@ export class LeafletMarkers {
     this.cleared.length = 0;
     const ordered = this.order();
     const count = ordered.length;
-    if (this.spots.length < 4 * count) this.spots = new Float64Array(8 * count);
-    const spots = this.spots;
+    if (this.spots.length < 4 * count) {
+      this.spots = new Float64Array(8 * count);
+      this.shows = new Uint8Array(2 * count);
+    }
+    const { spots, shows } = this;
     for (let index = 0; index < count; index += 1) {
       const shown = ordered[index]!;
       if (shown.placed !== shown.box) this.place(shown);
@@ -238,7 +255,11 @@ export class LeafletMarkers {
     }
     const context = this.context;
     if (context === null) return;
-    const whole = regions === null || drawsOver(regions, spots, count) >= count;
+    // Of thousands of pins in view most lie under others: those are not drawn at all.
+    this.occlusion.shown(spots, count, (index) => drawnOpacity(ordered[index]!), width, height, shows);
+    let showing = 0;
+    for (let index = 0; index < count; index += 1) showing += shows[index]!;
+    const whole = regions === null || drawsOver(regions, spots, shows, count) >= showing;
     for (const region of whole ? [{ x: 0, y: 0, width, height }] : regions) {
       const right = region.x + region.width;
       const bottom = region.y + region.height;
@@ -254,8 +275,8 @@ export class LeafletMarkers {
         const y = spots[4 * index + 1]!;
         const w = spots[4 * index + 2]!;
         const h = spots[4 * index + 3]!;
-        if (x >= right || y >= bottom || x + w <= region.x || y + h <= region.y) continue;
-        const image = this.image(ordered[index]!.marker);
+        if (shows[index] === 0 || x >= right || y >= bottom || x + w <= region.x || y + h <= region.y) continue;
+        const image = ordered[index]!.picture.bitmap;
         if (image !== null) context.drawImage(image, x, y, w, h);
       }
       context.restore();
@@ -315,8 +336,8 @@ export class LeafletMarkers {
     return area > WHOLE_SHARE * this.canvas.width * this.canvas.height ? null : regions;
   }
 
-  /** The icon's picture once decoded; until then null, and the layer is drawn again when it is. */
-  private image(marker: MapMarker): ImageBitmap | null {
+  /** The marker's icon, decoding it if it is new; the layer is drawn again once it is decoded. */
+  private picture(marker: MapMarker): IconImage {
     const icon = iconImage(marker.icon.bytes);
     if (icon.bitmap === null && !this.awaited.has(icon)) {
       this.awaited.add(icon);
@@ -324,7 +345,7 @@ export class LeafletMarkers {
         logger.warn(`The map cannot draw the icon of marker ${marker.id}`, error),
       );
     }
-    return icon.bitmap;
+    return icon;
   }
 
   private place(shown: Shown): void {
@@ -422,6 +443,8 @@ function createElement(): HTMLElement {
 
 interface IconImage {
   bitmap: ImageBitmap | null;
+  /** Where the picture is opaque, read once it is decoded; null if it cannot be read. */
+  opacity: IconOpacity | null;
   readonly decoded: Promise<void>;
 }
 
@@ -434,8 +457,10 @@ function iconImage(bytes: Uint8Array): IconImage {
     const decoding = createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
     const entry: IconImage = {
       bitmap: null,
+      opacity: null,
       decoded: decoding.then((bitmap) => {
         entry.bitmap = bitmap;
+        entry.opacity = readOpacity(bitmap);
       }),
     };
     icon = entry;
@@ -444,13 +469,30 @@ function iconImage(bytes: Uint8Array): IconImage {
   return icon;
 }
 
-/** How many drawings the regions take: each marker once for each region it reaches into. */
-function drawsOver(regions: readonly Box[], spots: Float64Array, count: number): number {
+/** Where the marker's icon is opaque, once it is decoded and when it is drawn at its own size; else null. */
+function drawnOpacity({ picture: { bitmap, opacity }, marker: { icon } }: Shown): IconOpacity | null {
+  return bitmap !== null && bitmap.width === icon.width && bitmap.height === icon.height ? opacity : null;
+}
+
+/** The picture's pixels read back through a canvas of its size. */
+function readOpacity(bitmap: ImageBitmap): IconOpacity | null {
+  const { width, height } = bitmap;
+  if (!(width > 0 && height > 0)) return null;
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (context === null) return null;
+  context.drawImage(bitmap, 0, 0);
+  return opacityOf(context.getImageData(0, 0, width, height).data, width, height);
+}
+
+/** How many drawings the regions take: each marker that shows once for each region it reaches into. */
+function drawsOver(regions: readonly Box[], spots: Float64Array, shows: Uint8Array, count: number): number {
   let draws = 0;
   for (const region of regions) {
     const right = region.x + region.width;
     const bottom = region.y + region.height;
     for (let index = 0; index < count; index += 1) {
+      if (shows[index] === 0) continue;
       const x = spots[4 * index]!;
       const y = spots[4 * index + 1]!;
       if (x < right && y < bottom && x + spots[4 * index + 2]! > region.x && y + spots[4 * index + 3]! > region.y) {
