@@ -76,6 +76,8 @@ export class LeafletMarkers {
   /** Whether each marker, in drawing order, shows anywhere on the canvas (1) or lies under opaque icons above it (0). */
   private shows = new Uint8Array(0);
   private readonly occlusion = new Occlusion();
+  /** How many markers the last drawing of the whole canvas drew. */
+  private showing = 0;
   private pointerOver = false;
   private closed = false;
 
@@ -255,11 +257,15 @@ export class LeafletMarkers {
     }
     const context = this.context;
     if (context === null) return;
-    // Of thousands of pins in view most lie under others: those are not drawn at all.
-    this.occlusion.shown(spots, count, (index) => drawnOpacity(ordered[index]!), width, height, shows);
-    let showing = 0;
-    for (let index = 0; index < count; index += 1) showing += shows[index]!;
-    const whole = regions === null || drawsOver(regions, spots, shows, count) >= showing;
+    // A few rectangles are drawn with every marker over them; the whole canvas only with the markers that show, as
+    // of thousands of pins in view most lie under others. The count of the last whole drawing tells which costs less.
+    shows.fill(1, 0, count);
+    const whole = regions === null || drawsOver(regions, spots, count) >= this.showing;
+    if (whole) {
+      this.occlusion.shown(spots, count, (index) => drawnOpacity(ordered[index]!), width, height, shows);
+      this.showing = 0;
+      for (let index = 0; index < count; index += 1) this.showing += shows[index]!;
+    }
     for (const region of whole ? [{ x: 0, y: 0, width, height }] : regions) {
       const right = region.x + region.width;
       const bottom = region.y + region.height;
@@ -485,14 +491,13 @@ function readOpacity(bitmap: ImageBitmap): IconOpacity | null {
   return opacityOf(context.getImageData(0, 0, width, height).data, width, height);
 }
 
-/** How many drawings the regions take: each marker that shows once for each region it reaches into. */
-function drawsOver(regions: readonly Box[], spots: Float64Array, shows: Uint8Array, count: number): number {
+/** How many drawings the regions take: each marker once for each region it reaches into. */
+function drawsOver(regions: readonly Box[], spots: Float64Array, count: number): number {
   let draws = 0;
   for (const region of regions) {
     const right = region.x + region.width;
     const bottom = region.y + region.height;
     for (let index = 0; index < count; index += 1) {
-      if (shows[index] === 0) continue;
       const x = spots[4 * index]!;
       const y = spots[4 * index + 1]!;
       if (x < right && y < bottom && x + spots[4 * index + 2]! > region.x && y + spots[4 * index + 3]! > region.y) {
