@@ -40,7 +40,7 @@ function opaqueOver(opacity: IconOpacity, left: number, top: number, right: numb
   return count === (right - left) * (bottom - top);
 }
 
-/** Side of the squares the surface is told in, in its pixels (a power of two): a square counts as covered only when wholly. */
+/** The squares the surface is told in are 2^SHIFT pixels a side; a square counts as covered only when wholly. */
 const SHIFT = 2;
 const CELL = 1 << SHIFT;
 
