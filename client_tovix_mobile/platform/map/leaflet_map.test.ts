@@ -204,6 +204,20 @@ test('a marker wholly under opaque icons above it is not drawn, until what cover
   expect(imagesOf(next[0]!, ids)).toContain('under:5');
 });
 
+test('marker elements stand in groups of at most 64, and the room markers leave is taken again', async () => {
+  const { map } = openMap();
+  const markers = (from: number, count: number) => Array.from({ length: count }, (_, i) => marker(`m${from + i}`));
+  map.setMarkers(markers(0, 200));
+  await drawings();
+  map.setMarkers(markers(100, 100));
+  await drawings();
+  map.setMarkers([...markers(100, 100), ...markers(300, 100)]);
+  await drawings();
+  const groups = [...document.querySelectorAll('.tovix-marker-group')];
+  expect(groups.map((group) => group.childElementCount)).toEqual([64, 64, 64, 8]);
+  expect(document.querySelectorAll('.tovix-marker-group > [data-testid^="marker:"]')).toHaveLength(200);
+});
+
 test('a zoom places every marker again about the same point', async () => {
   const { map } = openMap();
   map.setMarkers([marker('a', { position: new LatLng(55.751, 37.611) })]);

@@ -16,6 +16,8 @@ interface Shown {
   marker: MapMarker;
   /** Stands where the marker is drawn and paints nothing: the page's own handle on the marker. */
   readonly element: HTMLElement;
+  /** The group its element is in. */
+  readonly group: Group;
   /** The set that last held the marker. */
   seen: number;
   /** When it came onto the map: of equal z-indices, the later is drawn above. */
@@ -25,6 +27,12 @@ interface Shown {
   picture: IconImage;
   /** The box the element was last placed at. */
   placed: Box | null;
+}
+
+/** A parent of marker elements, so that the browser finds those that moved without walking thousands of siblings. */
+interface Group {
+  readonly element: HTMLElement;
+  size: number;
 }
 
 /** The canvas the markers are drawn on, with the question the browser suite asks of it. */
@@ -37,6 +45,9 @@ export interface MarkerCanvas extends HTMLCanvasElement {
 const MARGIN = 0.1;
 /** Past this share of the canvas changed, the whole canvas is drawn again. */
 const WHOLE_SHARE = 0.4;
+
+/** The most marker elements a group holds. */
+const GROUP_SIZE = 64;
 
 /** Elements of markers gone from the map, kept for the next ones to come (a zoom swaps many at once). */
 const POOL_LIMIT = 2_000;
@@ -55,6 +66,8 @@ export class LeafletMarkers {
   /** The markers in drawing order, bottom first; null when it must be sorted again. */
   private ordered: Shown[] | null = [];
   private readonly pool: HTMLElement[] = [];
+  /** Groups of marker elements with room for more. */
+  private readonly roomy: Group[] = [];
   private generation = 0;
   private added = 0;
   private info: { readonly id: string; readonly element: HTMLElement } | null = null;
@@ -152,12 +165,16 @@ export class LeafletMarkers {
   private add(marker: MapMarker, generation: number): void {
     const element = this.pool.pop() ?? createElement();
     element.setAttribute('data-testid', `marker:${marker.id}`);
-    this.pane.appendChild(element);
+    const group = this.groupWithRoom();
+    group.element.appendChild(element);
+    group.size += 1;
+    if (group.size === GROUP_SIZE) this.roomy.pop();
     // Decoding starts at once, so that the icon may be ready by the drawing.
     const picture = this.picture(marker);
     const shown = {
       marker,
       element,
+      group,
       seen: generation,
       since: ++this.added,
       box: this.iconBox(marker),
@@ -188,11 +205,24 @@ export class LeafletMarkers {
     this.shown.delete(id);
     shown.element.remove();
     if (this.pool.length < POOL_LIMIT) this.pool.push(shown.element);
+    shown.group.size -= 1;
+    if (shown.group.size === GROUP_SIZE - 1) this.roomy.push(shown.group);
     this.ordered = null;
     this.changed.delete(shown);
     if (shown.placed !== null) this.cleared.push(shown.placed);
     this.invalidate();
     if (this.info?.id === id) this.closeInfo();
+  }
+
+  private groupWithRoom(): Group {
+    const last = this.roomy.at(-1);
+    if (last !== undefined) return last;
+    const element = document.createElement('div');
+    element.className = 'tovix-marker-group';
+    this.pane.appendChild(element);
+    const group = { element, size: 0 };
+    this.roomy.push(group);
+    return group;
   }
 
   /** Asks for a drawing at the next display frame; any number of changes before it cost one. */
@@ -260,7 +290,7 @@ export class LeafletMarkers {
     // A few rectangles are drawn with every marker over them; the whole canvas only with the markers that show, as
     // of thousands of pins in view most lie under others. The count of the last whole drawing tells which costs less.
     shows.fill(1, 0, count);
-    const whole = regions === null || drawsOver(regions, spots, count) >= this.showing;
+    const whole = regions === null || !drawsFewer(regions, spots, count, this.showing);
     if (whole) {
       this.occlusion.shown(spots, count, (index) => drawnOpacity(ordered[index]!), width, height, shows);
       this.showing = 0;
@@ -491,8 +521,8 @@ function readOpacity(bitmap: ImageBitmap): IconOpacity | null {
   return opacityOf(context.getImageData(0, 0, width, height).data, width, height);
 }
 
-/** How many drawings the regions take: each marker once for each region it reaches into. */
-function drawsOver(regions: readonly Box[], spots: Float64Array, count: number): number {
+/** Whether the regions take fewer than `limit` drawings: each marker once for each region it reaches into. */
+function drawsFewer(regions: readonly Box[], spots: Float64Array, count: number, limit: number): boolean {
   let draws = 0;
   for (const region of regions) {
     const right = region.x + region.width;
@@ -502,10 +532,11 @@ function drawsOver(regions: readonly Box[], spots: Float64Array, count: number):
       const y = spots[4 * index + 1]!;
       if (x < right && y < bottom && x + spots[4 * index + 2]! > region.x && y + spots[4 * index + 3]! > region.y) {
         draws += 1;
+        if (draws >= limit) return false;
       }
     }
   }
-  return draws;
+  return draws < limit;
 }
 
 function overlap(a: Box, b: Box): boolean {

@@ -39,6 +39,7 @@ const RULES = `
 .tovix-ground { background-color: ${mapGround}; background-image: linear-gradient(to right, ${GRID_LINE} 1px, transparent 1px), linear-gradient(to bottom, ${GRID_LINE} 1px, transparent 1px); background-size: 64px 64px; }
 .tovix-markers { position: absolute; left: 0; top: 0; pointer-events: none; }
 .leaflet-container.tovix-over-marker { cursor: pointer; }
+.tovix-marker-group { position: absolute; left: 0; top: 0; pointer-events: none; }
 .tovix-marker { position: absolute; left: 0; top: 0; pointer-events: none; visibility: hidden; }
 .tovix-info-window { position: absolute; left: 0; top: 0; white-space: nowrap; pointer-events: none; background: ${white}; color: ${black}; border-radius: 4px; padding: 4px 8px; font: 14px sans-serif; box-shadow: 0 1px 3px ${withAlpha(black, 0x40)}; }
 .tovix-my-location { position: absolute; left: 0; top: 0; width: 12px; height: 12px; margin: -8px 0 0 -8px; border: 2px solid ${white}; border-radius: 50%; background: ${blue[600]}; box-shadow: 0 0 3px ${withAlpha(black, 0x66)}; pointer-events: none; }
