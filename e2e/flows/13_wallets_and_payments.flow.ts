@@ -6,6 +6,7 @@ import { type DemoRental } from '../../test_support/stand_in/demo_rental';
 import { flow } from '../harness/suite';
 import { openDrawer } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
+import { slideTowardsStart } from '../support/slide';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 const PHONE = '+79005551010';
@@ -145,13 +146,7 @@ export default flow('wallets and payments', async (context) => {
   await step('a saved card slid towards the start shows "Delete"', async () => {
     await openWallets(page);
     await expectShown(page, cardEntry, 'the card to delete');
-    const box = await cardEntry.boundingBox();
-    if (box === null) throw new Error('the card has no box');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-    await page.mouse.up();
+    await slideTowardsStart(page, cardEntry);
     await expectShown(page, cardEntry.getByRole('button', { name: en.delete }), '"Delete"');
   });
 

@@ -7,6 +7,7 @@ import { flow } from '../harness/suite';
 import { openDrawer } from '../pages/map_page';
 import { signIn } from '../pages/sign_in_page';
 import { expectShown } from '../support/shown';
+import { slideTowardsStart } from '../support/slide';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 const PHONE = '+79005551313';
@@ -49,13 +50,7 @@ function back(page: Page): Locator {
 /** Slides a card towards the start, as a finger would, until its "Delete" shows. */
 async function slideOpen(page: Page, entry: Locator): Promise<void> {
   await expectShown(entry);
-  const box = await entry.boundingBox();
-  if (box === null) throw new Error('the card has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-  await page.mouse.up();
+  await slideTowardsStart(page, entry);
   await expectShown(entry.getByRole('button', { name: en.delete }));
 }
 
