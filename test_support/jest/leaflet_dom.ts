@@ -39,10 +39,11 @@ export interface FakeBitmap {
 }
 
 /** Pictures decoded from this many bytes are wholly opaque, of this size; others have no size and nothing to read. */
-const opaque = new Map<number, { readonly width: number; readonly height: number }>();
+const opaque = new Map<number, { readonly width: number; readonly height: number; readonly readable: boolean }>();
 
-export function opaquePictures(bytes: number, width: number, height: number): void {
-  opaque.set(bytes, { width, height });
+/** Pictures of `bytes` bytes are wholly opaque; a canvas they are drawn on refuses to be read when not `readable`. */
+export function opaquePictures(bytes: number, width: number, height: number, readable = true): void {
+  opaque.set(bytes, { width, height, readable });
 }
 
 class RecordingContext {
@@ -70,6 +71,7 @@ class RecordingContext {
     const data = new Uint8ClampedArray(4 * width * height);
     for (const call of this.calls) {
       if (call.op !== 'image' || !opaque.has(call.image.bytes)) continue;
+      if (!opaque.get(call.image.bytes)!.readable) throw new Error('The canvas has been tainted');
       for (let row = Math.max(y, call.y); row < Math.min(y + height, call.y + call.height); row += 1) {
         for (let column = Math.max(x, call.x); column < Math.min(x + width, call.x + call.width); column += 1) {
           data[4 * ((row - y) * width + column - x) + 3] = 255;
@@ -87,7 +89,7 @@ HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
   return context;
 } as unknown as HTMLCanvasElement['getContext'];
 (window as unknown as { createImageBitmap: (blob: Blob) => Promise<FakeBitmap> }).createImageBitmap = (blob) =>
-  Promise.resolve({ bytes: blob.size, ...opaque.get(blob.size) });
+  Promise.resolve({ bytes: blob.size, width: opaque.get(blob.size)?.width, height: opaque.get(blob.size)?.height });
 
 /** What was asked of the canvas's 2D context so far. */
 export function canvasCalls(canvas: HTMLCanvasElement): CanvasCall[] {

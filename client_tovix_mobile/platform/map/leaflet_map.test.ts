@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { captureLogsPerTest } from '../../../test_support/captured_logs';
 import { type CanvasCall, canvasCalls, opaquePictures, sizedContainer } from '../../../test_support/jest/leaflet_dom';
 import { routePolyline, shadePolygon } from '../../../test_support/fixtures/map_records';
 import { LatLng } from '../../models/lat_lng';
@@ -45,6 +46,7 @@ function openMap(options: { tiles?: string | null; width?: number; height?: numb
 }
 
 const opened: LeafletMap[] = [];
+const logs = captureLogsPerTest();
 afterEach(() => {
   for (const map of opened.splice(0)) map.close();
   document.body.innerHTML = '';
@@ -202,6 +204,19 @@ test('a marker wholly under opaque icons above it is not drawn, until what cover
   const next = await drawings();
   expect(next).toHaveLength(1);
   expect(imagesOf(next[0]!, ids)).toContain('under:5');
+});
+
+test('an icon whose pixels cannot be read is drawn and hides nothing; the failure is logged', async () => {
+  const { map } = openMap();
+  const solid = { bytes: Uint8Array.from([7, 7, 7, 7, 7, 7, 7]), width: 60, height: 80 };
+  opaquePictures(7, 60, 80, false);
+  map.setMarkers([marker('under', { zIndex: 1 }), marker('over', { icon: solid, zIndex: 2 })]);
+  // Both stand at one place: the icons drawn tell them apart, the pin under first.
+  const drawn = (await drawings()).at(-1)!.flatMap((call) => (call.op === 'image' ? [call.image.bytes] : []));
+  expect(drawn).toEqual([3, 7]);
+  expect(logs.lines.map(({ level, message }) => `${level}: ${message}`)).toEqual([
+    'warn: The map cannot read where a marker icon is opaque',
+  ]);
 });
 
 test('marker elements stand in groups of at most 64, and the room markers leave is taken again', async () => {

@@ -86,7 +86,7 @@ export class LeafletMarkers {
   private drawnArea: Box = { x: 0, y: 0, width: 0, height: 0 };
   /** Where each marker is drawn, in drawing order: x, y, width and height in the canvas's pixels. */
   private spots = new Float64Array(0);
-  /** Whether each marker, in drawing order, shows anywhere on the canvas (1) or lies under opaque icons above it (0). */
+  /** Whether each marker, in drawing order, is drawn (1) or lies under opaque icons above it (0), for this drawing. */
   private shows = new Uint8Array(0);
   private readonly occlusion = new Occlusion();
   /** How many markers the last drawing of the whole canvas drew. */
@@ -288,7 +288,7 @@ export class LeafletMarkers {
     const context = this.context;
     if (context === null) return;
     // A few rectangles are drawn with every marker over them; the whole canvas only with the markers that show, as
-    // of thousands of pins in view most lie under others. The count of the last whole drawing tells which costs less.
+    // of thousands of pins in view many lie under others. The count of the last whole drawing tells which costs less.
     shows.fill(1, 0, count);
     const whole = regions === null || !drawsFewer(regions, spots, count, this.showing);
     if (whole) {
@@ -510,15 +510,21 @@ function drawnOpacity({ picture: { bitmap, opacity }, marker: { icon } }: Shown)
   return bitmap !== null && bitmap.width === icon.width && bitmap.height === icon.height ? opacity : null;
 }
 
-/** The picture's pixels read back through a canvas of its size. */
+/** The picture's pixels read back through a canvas of its size; null if they cannot be, and the icon hides nothing. */
 function readOpacity(bitmap: ImageBitmap): IconOpacity | null {
   const { width, height } = bitmap;
   if (!(width > 0 && height > 0)) return null;
-  const canvas = Object.assign(document.createElement('canvas'), { width, height });
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (context === null) return null;
-  context.drawImage(bitmap, 0, 0);
-  return opacityOf(context.getImageData(0, 0, width, height).data, width, height);
+  try {
+    const canvas = Object.assign(document.createElement('canvas'), { width, height });
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) return null;
+    context.drawImage(bitmap, 0, 0);
+    return opacityOf(context.getImageData(0, 0, width, height).data, width, height);
+  } catch (error) {
+    // The icon is still drawn; only the markers under it are then drawn too.
+    logger.warn('The map cannot read where a marker icon is opaque', error);
+    return null;
+  }
 }
 
 /** Whether the regions take fewer than `limit` drawings: each marker once for each region it reaches into. */
